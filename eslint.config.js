@@ -1,0 +1,69 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Native SDKs break the web bundle and tie logic to one device: only the native
+// adapters may import them. All bans live in one list, because a later config
+// object would replace the rule's options rather than add to them.
+const nativeSdkPatterns = [
+  'react-native-webview',
+  'react-native-webview/*',
+  'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/*',
+  '@react-native-firebase/*',
+  'react-native-onesignal',
+  'react-native-onesignal/*',
+  '@react-native-google-signin/*',
+  'expo-apple-authentication',
+  'expo-apple-authentication/*',
+  'react-native-permissions',
+  'react-native-permissions/*',
+  '@react-native-community/netinfo',
+  '@react-native-community/netinfo/*',
+  'expo-screen-capture',
+  'expo-screen-capture/*',
+];
+const sdkRegex =
+  '^(react-native-webview|react-native-google-mobile-ads|@react-native-firebase\\x2F|react-native-onesignal|@react-native-google-signin\\x2F|expo-apple-authentication|react-native-permissions|@react-native-community\\x2Fnetinfo|expo-screen-capture)';
+const sdkMessage =
+  'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nativeSdkPatterns, message: sdkMessage }] },
+      ],
+      // no-restricted-imports sees neither require() nor import()
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='require'] > Literal[value=/${sdkRegex}/]`,
+          message: sdkMessage,
+        },
+        {
+          selector: `ImportExpression > Literal[value=/${sdkRegex}/]`,
+          message: sdkMessage,
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // a record class and its instance type share one name; tsc itself catches real redeclarations
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['src/platform/native/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+]);

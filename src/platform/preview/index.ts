@@ -1,0 +1,20 @@
+import type { OperatingSystem } from '../device';
+import type { Services } from '../services_type';
+import { previewDevice } from './device';
+import { type PreviewPreferences, previewPreferences } from './preferences';
+
+export interface PreviewServices extends Services {
+  preferences: PreviewPreferences;
+}
+
+export interface PreviewOptions {
+  os?: OperatingSystem;
+}
+
+/** The simulated set: the browser preview and every Jest test of logic and screens run on it. */
+export function createPreviewServices(options: PreviewOptions = {}): PreviewServices {
+  return {
+    device: previewDevice(options.os),
+    preferences: previewPreferences(),
+  } satisfies PreviewServices;
+}

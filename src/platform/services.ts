@@ -1,0 +1,13 @@
+import type { OperatingSystem } from './device';
+import { createPreviewServices } from './preview';
+import type { Services } from './services_type';
+
+function requestedOs(): OperatingSystem {
+  const search = typeof window !== 'undefined' ? window.location?.search : undefined;
+  return new URLSearchParams(search ?? '').get('os') === 'ios' ? 'ios' : 'android';
+}
+
+/** The web build runs the browser preview on the simulated services. */
+export function createServices(): Services {
+  return createPreviewServices({ os: requestedOs() });
+}

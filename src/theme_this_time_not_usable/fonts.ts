@@ -1,0 +1,52 @@
+import type { TextStyle } from 'react-native';
+
+import { SizeConfig } from '../responsible_file/responsible_file';
+import { black, cssColor, materialRed } from '../utils/colors';
+
+export type PoppinsWeight = 400 | 500 | 600;
+
+/** The family names under which the Poppins weights in use are loaded. */
+export const poppinsFamily: Record<PoppinsWeight, string> = {
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  600: 'Poppins_600SemiBold',
+};
+
+function poppins(fontSize: number, weight: PoppinsWeight, color: number): TextStyle {
+  return {
+    fontFamily: poppinsFamily[weight],
+    fontSize,
+    fontWeight: `${weight}`,
+    color: cssColor(color),
+  };
+}
+
+const definitions = {
+  time: () => poppins(SizeConfig.textUnit * 2 - 2, 400, materialRed),
+  codeExpireSoon: () => poppins(SizeConfig.textUnit * 2 - 2, 400, 0xff666666),
+  otpBox: () => poppins(SizeConfig.textUnit * 2 + 3, 500, black),
+  enterYourMobileNumber: () => poppins(SizeConfig.textUnit * 2 - 2, 400, 0xff999999),
+};
+
+type FontName = keyof typeof definitions;
+const computed: Partial<Record<FontName, TextStyle>> = {};
+
+function style(name: FontName): TextStyle {
+  return (computed[name] ??= definitions[name]());
+}
+
+/** The sign-in screen's text styles: each takes the text unit of its first use and keeps it. */
+export const Fonts = {
+  get time(): TextStyle {
+    return style('time');
+  },
+  get codeExpireSoon(): TextStyle {
+    return style('codeExpireSoon');
+  },
+  get otpBox(): TextStyle {
+    return style('otpBox');
+  },
+  get enterYourMobileNumber(): TextStyle {
+    return style('enterYourMobileNumber');
+  },
+};

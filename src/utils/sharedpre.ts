@@ -1,0 +1,38 @@
+import type { Preferences } from '../platform/preferences';
+import { services } from '../platform/registry';
+import { cacheFor, type PreferencesCache } from './preferences_cache';
+
+/**
+ * The access object of the preferences store. Any number may exist; all of them work on the
+ * same store and the same in-memory copy of it.
+ */
+export class SharedPre {
+  private readonly cache: PreferencesCache;
+
+  constructor(store: Preferences = services().preferences) {
+    this.cache = cacheFor(store);
+  }
+
+  /** Completes once the value is visible to reads; the persistent write follows by itself. */
+  async save(key: string, value: string): Promise<void> {
+    const values = await this.cache.open();
+    values.set(key, value);
+    this.cache.persist(`save ${key}`, (store) => store.write(key, value));
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const values = await this.cache.open();
+    return values.get(key);
+  }
+
+  async remove(key: string): Promise<void> {
+    const values = await this.cache.open();
+    values.delete(key);
+    this.cache.persist(`remove ${key}`, (store) => store.remove(key));
+  }
+
+  /** Resolves once every write started so far has reached the store. */
+  flushed(): Promise<void> {
+    return this.cache.flushed();
+  }
+}

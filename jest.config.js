@@ -19,5 +19,10 @@ module.exports = {
       // fastify pulls two ESM-only packages that Jest 29 cannot load untransformed
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },
+    {
+      displayName: 'checks',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/checks/**/*.test.[jt]s'],
+    },
   ],
 };

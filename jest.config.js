@@ -4,18 +4,22 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFiles: ['<rootDir>/jest/quiet_debug.ts', '<rootDir>/jest/setup.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/e2e/',
         '<rootDir>/dist/',
         '<rootDir>/backend/',
+        '<rootDir>/checks/',
+        '\\.backend\\.test\\.',
       ],
     },
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.[jt]s'],
+      setupFiles: ['<rootDir>/jest/quiet_debug.ts'],
+      // the app's backend client runs here too, against the real dev backend on loopback
+      testMatch: ['<rootDir>/backend/**/*.test.[jt]s', '<rootDir>/src/**/*.backend.test.ts'],
       // fastify pulls two ESM-only packages that Jest 29 cannot load untransformed
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },

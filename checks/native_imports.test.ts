@@ -17,12 +17,18 @@ async function sdkErrors(filePath: string, code: string): Promise<string[]> {
 
 const imports = [
   ["import WebView from 'react-native-webview';", 'no-restricted-imports'],
-  ["import { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';", 'no-restricted-imports'],
+  [
+    "import { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';",
+    'no-restricted-imports',
+  ],
   ["import mobileAds from 'react-native-google-mobile-ads';", 'no-restricted-imports'],
   ["import auth from '@react-native-firebase/auth';", 'no-restricted-imports'],
   ["import messaging from '@react-native-firebase/messaging';", 'no-restricted-imports'],
   ["import { OneSignal } from 'react-native-onesignal';", 'no-restricted-imports'],
-  ["import { GoogleSignin } from '@react-native-google-signin/google-signin';", 'no-restricted-imports'],
+  [
+    "import { GoogleSignin } from '@react-native-google-signin/google-signin';",
+    'no-restricted-imports',
+  ],
   ["import * as Apple from 'expo-apple-authentication';", 'no-restricted-imports'],
   ["import { request } from 'react-native-permissions';", 'no-restricted-imports'],
   ["import NetInfo from '@react-native-community/netinfo';", 'no-restricted-imports'],

@@ -1,6 +1,5 @@
 import { createPreviewServices } from '../src/platform/preview';
 import { provideServices } from '../src/platform/registry';
-import { setDebugSink } from '../src/utils/debug_log';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -28,6 +27,3 @@ jest.mock('expo-constants', () => {
 });
 
 provideServices(createPreviewServices());
-
-// Diagnostics stay quiet in tests; a test that reads them installs its own sink.
-setDebugSink(() => undefined);

@@ -5,7 +5,8 @@
 export type DebugSink = (line: string) => void;
 
 const defaultSink: DebugSink = (line) => {
-  if (__DEV__) console.debug(line);
+  // Node tools that reuse app code (the dev backend's tests) have no __DEV__
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(line);
 };
 
 let sink: DebugSink = defaultSink;

@@ -26,7 +26,13 @@ describe('reading an envelope', () => {
     ['only status and message', { status: 200, message: 'ok' }, 200, 'ok', 0],
     ['result null', { status: 200, message: 'ok', result: null }, 200, 'ok', 0],
     ['an empty object', {}, undefined, undefined, 0],
-    ['status and message null', { status: null, message: null, result: [{}] }, undefined, undefined, 1],
+    [
+      'status and message null',
+      { status: null, message: null, result: [{}] },
+      undefined,
+      undefined,
+      1,
+    ],
     ['unknown keys', { status: 404, extra: [1, 2], result: [] }, 404, undefined, 0],
   ])('%s', (_, json, status, message, count) => {
     const model = MenuModel.fromJson(json);
@@ -43,7 +49,11 @@ describe('reading an envelope', () => {
     ['result holding a number', { result: [5] }, /result\[0\] must be an object/],
     ['result holding an array', { result: [[]] }, /result\[0\] must be an object, not an array/],
     ['text id in a record', { result: [{ id: '1' }] }, /result\[0\]\.id must be an integer/],
-    ['numeric title in a record', { result: [{}, { title: 3 }] }, /result\[1\]\.title must be text/],
+    [
+      'numeric title in a record',
+      { result: [{}, { title: 3 }] },
+      /result\[1\]\.title must be text/,
+    ],
     ['not an object at all', [1, 2], /MenuModel must be an object/],
     ['null', null, /MenuModel must be an object/],
   ])('%s is a type error', (_, json, message) => {
@@ -52,7 +62,9 @@ describe('reading an envelope', () => {
   });
 
   it('reads a record that holds only some of its keys, the rest absent', () => {
-    const [entry] = MenuModel.fromJson({ result: [{ id: 3, title: 'Shop', colour: 'red' }] }).result!;
+    const [entry] = MenuModel.fromJson({
+      result: [{ id: 3, title: 'Shop', colour: 'red' }],
+    }).result!;
     expect(entry).toEqual(new MenuResult({ id: 3, title: 'Shop' }));
     expect(entry?.url).toBeUndefined();
     expect(entry).not.toHaveProperty('colour');
@@ -85,7 +97,11 @@ describe('writing', () => {
   });
 
   it.each(envelopes)('%s survives read, write, read', (_, Envelope) => {
-    const once = Envelope.fromJson({ status: 200, message: 'ok', result: [{ id: 9 }, {}] }).toJson();
+    const once = Envelope.fromJson({
+      status: 200,
+      message: 'ok',
+      result: [{ id: 9 }, {}],
+    }).toJson();
     const twice = Envelope.fromJson(once).toJson();
     expect(twice).toEqual(once);
     expect(Object.keys(twice)).toEqual(['status', 'message', 'result']);

@@ -5,7 +5,11 @@ import { SplashScreenModel } from '../../models/splashscreenmodel';
 import { setDebugSink } from '../../utils/debug_log';
 import { ApiProvider, type BackendClient } from '../apiprovider';
 
-type Pending<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+type Pending<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
 
 function pending<T>(): Pending<T> {
   let resolve!: (value: T) => void;
@@ -86,23 +90,26 @@ describe('ApiProvider', () => {
     ['a status error', new HttpError('500', 500)],
     ['"Failed to load album"', new FailedToLoadError(204)],
     ['a type error', new TypeError('bad answer')],
-  ])('after %s keeps the previous answer, leaves the flag false and passes it on', async (_, error) => {
-    const backend = scriptedBackend();
-    const provider = new ApiProvider(backend.createClient);
-    const first = provider.getMenuList();
-    const previous = menu('Home');
-    backend.last().answer.resolve(previous);
-    await first;
-    const listener = jest.fn();
-    provider.addListener(listener);
+  ])(
+    'after %s keeps the previous answer, leaves the flag false and passes it on',
+    async (_, error) => {
+      const backend = scriptedBackend();
+      const provider = new ApiProvider(backend.createClient);
+      const first = provider.getMenuList();
+      const previous = menu('Home');
+      backend.last().answer.resolve(previous);
+      await first;
+      const listener = jest.fn();
+      provider.addListener(listener);
 
-    const second = provider.getMenuList();
-    backend.last().answer.reject(error);
-    await expect(second).rejects.toBe(error);
-    expect(provider.menuModel).toBe(previous);
-    expect(provider.loaded).toBe(false);
-    expect(listener).not.toHaveBeenCalled();
-  });
+      const second = provider.getMenuList();
+      backend.last().answer.reject(error);
+      await expect(second).rejects.toBe(error);
+      expect(provider.menuModel).toBe(previous);
+      expect(provider.loaded).toBe(false);
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 
   it('shares loaded between overlapping calls: true as soon as either succeeds', async () => {
     const backend = scriptedBackend();
@@ -111,7 +118,10 @@ describe('ApiProvider', () => {
     const menuAnswer = backend.last().answer;
     const settingCall = provider.getSetting();
     const settingAnswer = backend.last().answer;
-    const settings = GetSettingModel.fromJson({ status: 200, result: [{ base_url: 'https://a.example/' }] });
+    const settings = GetSettingModel.fromJson({
+      status: 200,
+      result: [{ base_url: 'https://a.example/' }],
+    });
     settingAnswer.resolve(settings);
     await settingCall;
     expect(provider.loaded).toBe(true);
@@ -159,7 +169,11 @@ describe('ApiProvider', () => {
   describe('setters', () => {
     it.each([
       ['changeBottomMenu(3)', (p: ApiProvider) => p.changeBottomMenu(3), { selectedIndex: 3 }],
-      ['changeUrl', (p: ApiProvider) => p.changeUrl('https://a.example/x'), { url: 'https://a.example/x' }],
+      [
+        'changeUrl',
+        (p: ApiProvider) => p.changeUrl('https://a.example/x'),
+        { url: 'https://a.example/x' },
+      ],
       ['setURLLoading(40)', (p: ApiProvider) => p.setURLLoading(40), { progress: 40 }],
       ['floatingOnOff', (p: ApiProvider) => p.floatingOnOff(), { floatingMenuOpen: false }],
     ])('%s changes its field and notifies once', (_, act, expected) => {
@@ -183,14 +197,17 @@ describe('ApiProvider', () => {
       expect(listener).toHaveBeenCalledTimes(3);
     });
 
-    it.each([undefined, null])('changeUrl refuses %s and leaves url and listeners alone', (address) => {
-      const provider = new ApiProvider(scriptedBackend().createClient);
-      provider.changeUrl('https://a.example/');
-      const listener = jest.fn();
-      provider.addListener(listener);
-      expect(() => provider.changeUrl(address)).toThrow('changeUrl needs an address');
-      expect(provider.url).toBe('https://a.example/');
-      expect(listener).not.toHaveBeenCalled();
-    });
+    it.each([undefined, null])(
+      'changeUrl refuses %s and leaves url and listeners alone',
+      (address) => {
+        const provider = new ApiProvider(scriptedBackend().createClient);
+        provider.changeUrl('https://a.example/');
+        const listener = jest.fn();
+        provider.addListener(listener);
+        expect(() => provider.changeUrl(address)).toThrow('changeUrl needs an address');
+        expect(provider.url).toBe('https://a.example/');
+        expect(listener).not.toHaveBeenCalled();
+      },
+    );
   });
 });

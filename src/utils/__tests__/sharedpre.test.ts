@@ -95,7 +95,9 @@ describe('Utility.clearSharedPrefs', () => {
   });
 
   it('signs out cleanly before any sign-in', async () => {
-    await expect(Utility.clearSharedPrefs(new SharedPre(previewPreferences()))).resolves.toBeUndefined();
+    await expect(
+      Utility.clearSharedPrefs(new SharedPre(previewPreferences())),
+    ).resolves.toBeUndefined();
   });
 
   it('works on the installed services when given no handle', async () => {

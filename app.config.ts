@@ -6,7 +6,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as BuildSettingsModule from './src/build_settings';
-import type { RawSettings } from './src/build_settings';
 
 // Expo's config loader transpiles this file alone; tsx loads the checks it shares with the app.
 const { developmentDefaults, mergeRawSettings, parseBuildSettings } = requireTypeScript(
@@ -16,7 +15,7 @@ const { developmentDefaults, mergeRawSettings, parseBuildSettings } = requireTyp
 
 // An untracked orbisk.config.json may hold the settings of one website owner's build; the
 // environment overrides it, and the development defaults fill whatever neither gives.
-function readSettingsFile(): RawSettings | undefined {
+function readSettingsFile(): BuildSettingsModule.RawSettings | undefined {
   const file = path.join(__dirname, 'orbisk.config.json');
   if (!fs.existsSync(file)) return undefined;
   const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));

@@ -2,6 +2,7 @@ import { createPreviewServices } from '../src/platform/preview';
 import { provideServices } from '../src/platform/registry';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

@@ -1,0 +1,96 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { contentEndpoints, type ApiEndpoint, isApiEndpoint } from './endpoints';
+import { envelope, type Envelope } from './envelope';
+import { distort, type FaultSwitch } from './faults';
+import { acceptForms, formFields } from './form';
+import { login } from './login';
+import { requestOrigin, withOrigin } from './origin';
+import { stampOf } from './records';
+import type { Store } from './store';
+
+export const apiPrefix = '/public/api/';
+
+export interface ApiOptions {
+  store: Store;
+  faults: FaultSwitch | null;
+}
+
+function fallbackOrigin(request: FastifyRequest): string {
+  const { localAddress, localPort } = request.socket;
+  if (!localAddress || !localPort) return 'http://127.0.0.1';
+  const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return `http://${host}:${localPort}`;
+}
+
+async function answer(
+  endpoint: ApiEndpoint,
+  request: FastifyRequest,
+  store: Store,
+): Promise<Envelope> {
+  const form = formFields(request.body);
+  const appId = form.app_id?.trim();
+  if (!appId) return envelope(400, 'app_id is required');
+  if (!store.hasApp(appId)) return envelope(404, 'App not found');
+  const origin = requestOrigin(request.headers.host, fallbackOrigin(request));
+
+  if (endpoint === 'login') {
+    const outcome = await login(store.users, appId, form, stampOf(new Date()));
+    if (!outcome.ok) return envelope(outcome.status, outcome.message);
+    return envelope(200, 'Signed in', withOrigin([outcome.profile], origin));
+  }
+  const records = store.records(contentEndpoints[endpoint], appId);
+  return envelope(200, 'Success', withOrigin(records, origin));
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function apiRoutes(scope: FastifyInstance, { store, faults }: ApiOptions) {
+  await acceptForms(scope);
+
+  // Malformed forms still get the envelope the app knows how to read. The form parser's own
+  // errors carry no status, but they come before any body exists.
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = error.statusCode !== undefined && error.statusCode < 500;
+    const status = known ? (error.statusCode ?? 400) : request.body == null ? 400 : 500;
+    if (status === 500) request.log.error(error);
+    const message = known
+      ? error.message
+      : status === 400
+        ? 'The form could not be read'
+        : 'Server error';
+    return reply.code(status).send(envelope(status, message));
+  });
+
+  scope.post<{ Params: { endpoint: string } }>(
+    `${apiPrefix}:endpoint`,
+    async (request, reply: FastifyReply) => {
+      const { endpoint } = request.params;
+      if (!isApiEndpoint(endpoint)) return reply.code(404).send(envelope(404, 'Unknown endpoint'));
+
+      const rule = faults?.take(endpoint);
+      switch (rule?.kind) {
+        case 'delay':
+          await sleep(rule.ms);
+          break;
+        case 'drop':
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        case 'status':
+          if (rule.status === 204 || rule.status === 304) return reply.code(rule.status).send();
+          return reply
+            .code(rule.status)
+            .send({ status: rule.status, message: `Injected HTTP ${rule.status}` });
+        case 'non-json':
+          return reply.code(200).type('text/html; charset=utf-8').send('<html>not json</html>');
+      }
+
+      const result = await answer(endpoint, request, store);
+      if (rule?.kind === 'wrong-types' || rule?.kind === 'result-object') {
+        return reply.send(distort(result, rule.kind));
+      }
+      return reply.send(result);
+    },
+  );
+}

@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { apiPrefix, apiRoutes } from './api';
+import { envelope } from './envelope';
+import { faultRoutes } from './fault-routes';
+import { FaultSwitch } from './faults';
+import { loadSeedFile, type SeedApp } from './seed-schema';
+import { Store } from './store';
+
+export const defaultSeedFile = path.join(__dirname, 'seed', 'apps.json');
+export const demoSiteRoot = path.join(__dirname, 'demo-site');
+
+export interface ServerOptions {
+  /** Apps already checked by validateSeed; when absent, seedFile is loaded. */
+  apps?: SeedApp[];
+  seedFile?: string;
+  /** A SQLite file keeps registered users across restarts; the default keeps them in memory. */
+  dbPath?: string;
+  /** Adds /__faults and lets app.faults spoil answers. Never on outside tests. */
+  faults?: boolean;
+  /** A web build served at /, when the folder exists. */
+  webRoot?: string;
+  /** Called with one line per answered request. */
+  log?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The fault switch, or null when the server was built without faults. */
+    faults: FaultSwitch | null;
+    store: Store;
+  }
+}
+
+// Files under demo-site/files/ exist to test downloads, so browsers must save them.
+function markDownloads(root: string) {
+  const downloads = path.join(root, 'files') + path.sep;
+  return (reply: FastifyReply, filePath: string) => {
+    if (filePath.startsWith(downloads)) {
+      const name = path.basename(filePath).replace(/[^\w.-]/g, '_');
+      reply.header('Content-Disposition', `attachment; filename="${name}"`);
+    }
+  };
+}
+
+/** Builds the dev backend without listening, so tests can inject or pick their own port. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const apps = options.apps ?? loadSeedFile(options.seedFile ?? defaultSeedFile);
+  const store = Store.open(apps, options.dbPath);
+  const faults = options.faults ? new FaultSwitch() : null;
+  const webRoot =
+    options.webRoot && existsSync(options.webRoot) ? path.resolve(options.webRoot) : null;
+
+  const app = fastify({ logger: false });
+  app.decorate('store', store);
+  app.decorate('faults', faults);
+  app.addHook('onClose', async () => store.close());
+
+  const { log } = options;
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  app.register(apiRoutes, { store, faults });
+  if (faults) faultRoutes(app, faults);
+
+  app.register(fastifyStatic, {
+    root: demoSiteRoot,
+    prefix: '/demo/',
+    setHeaders: markDownloads(demoSiteRoot),
+  });
+  app.get('/demo', async (_request, reply) => reply.redirect('/demo/'));
+  if (webRoot) {
+    app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', async (_request, reply) => reply.redirect('/demo/'));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url;
+    if (url.startsWith(apiPrefix)) return reply.code(404).send(envelope(404, 'Unknown endpoint'));
+    // The web build routes on the client: any other page address gets its index.html.
+    const wantsPage =
+      request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (
+      webRoot &&
+      wantsPage &&
+      !url.startsWith('/demo/') &&
+      existsSync(path.join(webRoot, 'index.html'))
+    ) {
+      return reply.sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send({ statusCode: 404, message: 'Not found' });
+  });
+
+  return app;
+}

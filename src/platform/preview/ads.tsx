@@ -1,0 +1,310 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdError,
+  Ads,
+  BannerAdHandle,
+  BannerAdOptions,
+  FullScreenAd,
+  FullScreenAdKind,
+  FullScreenAdLoadCallbacks,
+  FullScreenContentCallbacks,
+  RewardItem,
+} from '../ads';
+
+type LoadKind = FullScreenAdKind | 'banner';
+
+/** How tests and the device panel steer the simulated SDK. */
+export interface AdsSteering {
+  /** Milliseconds a load takes; 800 unless changed. */
+  setLoadDelay(ms: number): void;
+  /** The next `times` loads of this kind (or of any kind) fail with "No fill". */
+  failNextLoads(times: number, kind?: LoadKind): void;
+  /** Every load of this kind (or of any kind) fails until turned off. */
+  failAllLoads(on: boolean, kind?: LoadKind): void;
+  /** The next full-screen ad handed over for showing fails to show. */
+  failNextShow(): void;
+  /** Loads asked for so far, oldest first. */
+  readonly loads: readonly { kind: LoadKind; adUnitId: string }[];
+  /** The full-screen ad now on screen, if any. */
+  showing(): PreviewFullScreenAd | undefined;
+  /** Closes the ad on screen as the user's close control does. */
+  closeShowing(): void;
+}
+
+export type PreviewAds = Ads & { steer: AdsSteering };
+
+const noFill: AdError = { code: '3', message: 'No fill: the simulated SDK was told to fail' };
+
+class Observable {
+  private listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  protected notify() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class PreviewFullScreenAd implements FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallbacks | undefined;
+  immersive = false;
+  disposed = false;
+  shown = false;
+  rewardCallback: ((ad: FullScreenAd, reward: RewardItem) => void) | undefined;
+
+  constructor(
+    readonly kind: FullScreenAdKind,
+    readonly adUnitId: string,
+    private readonly present: (ad: PreviewFullScreenAd) => void,
+  ) {}
+
+  setImmersiveMode(on: boolean): void {
+    this.immersive = on;
+  }
+
+  show(onUserEarnedReward?: (ad: FullScreenAd, reward: RewardItem) => void): void {
+    // the real SDK refuses a second show or a show after disposal
+    if (this.disposed) throw new Error(`${this} was shown after being disposed`);
+    if (this.shown) throw new Error(`${this} was shown twice`);
+    this.shown = true;
+    this.rewardCallback = onUserEarnedReward;
+    this.present(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  toString(): string {
+    return `${this.kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}(${this.adUnitId})`;
+  }
+}
+
+class PreviewBanner extends Observable implements BannerAdHandle {
+  status: 'idle' | 'loading' | 'loaded' | 'disposed' = 'idle';
+  loadRequests = 0;
+
+  constructor(
+    private readonly options: BannerAdOptions,
+    private readonly startLoad: (
+      kind: LoadKind,
+      adUnitId: string,
+      done: (failed: boolean) => void,
+    ) => void,
+  ) {
+    super();
+  }
+
+  get adUnitId() {
+    return this.options.adUnitId;
+  }
+
+  get size() {
+    return this.options.size;
+  }
+
+  load(): void {
+    this.loadRequests += 1;
+    // asked for while drawing: start after the current pass
+    queueMicrotask(() => {
+      if (this.status === 'loading' || this.status === 'loaded') return;
+      this.status = 'loading';
+      this.startLoad('banner', this.adUnitId, (failed) => {
+        if (this.status !== 'loading') return;
+        if (failed) {
+          this.status = 'idle';
+          this.options.listener.onAdFailedToLoad(this, noFill);
+        } else {
+          this.status = 'loaded';
+          this.notify();
+          this.options.listener.onAdLoaded(this);
+        }
+      });
+    });
+  }
+
+  dispose(): void {
+    this.status = 'disposed';
+    this.notify();
+  }
+
+  /** A tap on the test banner opens and closes it, as the real one reports a click-through. */
+  press(): void {
+    this.options.listener.onAdOpened(this);
+    this.options.listener.onAdClosed(this);
+  }
+
+  View = () => <PreviewBannerView banner={this} />;
+}
+
+function PreviewBannerView({ banner }: { banner: PreviewBanner }) {
+  const status = useSyncExternalStore(banner.subscribe, () => banner.status);
+  if (status !== 'loaded') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Test banner"
+      onPress={() => banner.press()}
+      style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
+    >
+      <Text style={styles.bannerText}>Test banner</Text>
+      <Text style={styles.bannerUnit}>{banner.adUnitId}</Text>
+    </Pressable>
+  );
+}
+
+class PreviewAdsSdk extends Observable {
+  loadDelay = 800;
+  failures = new Map<LoadKind | 'any', number>();
+  alwaysFail = new Set<LoadKind | 'any'>();
+  failShow = false;
+  loads: { kind: LoadKind; adUnitId: string }[] = [];
+  current: PreviewFullScreenAd | undefined;
+
+  private takeFailure(kind: LoadKind): boolean {
+    if (this.alwaysFail.has(kind) || this.alwaysFail.has('any')) return true;
+    for (const key of [kind, 'any'] as const) {
+      const left = this.failures.get(key) ?? 0;
+      if (left > 0) {
+        this.failures.set(key, left - 1);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  startLoad = (kind: LoadKind, adUnitId: string, done: (failed: boolean) => void) => {
+    this.loads.push({ kind, adUnitId });
+    const failed = this.takeFailure(kind);
+    setTimeout(() => done(failed), this.loadDelay);
+  };
+
+  loadFullScreen(kind: FullScreenAdKind, adUnitId: string, callbacks: FullScreenAdLoadCallbacks) {
+    this.startLoad(kind, adUnitId, (failed) => {
+      if (failed) callbacks.onAdFailedToLoad(noFill);
+      else callbacks.onAdLoaded(new PreviewFullScreenAd(kind, adUnitId, this.present));
+    });
+  }
+
+  present = (ad: PreviewFullScreenAd) => {
+    const failing = this.failShow;
+    this.failShow = false;
+    // the SDK reports back after the show request has returned
+    setTimeout(() => {
+      const callbacks = ad.fullScreenContentCallback;
+      if (failing) {
+        callbacks?.onAdFailedToShowFullScreenContent(ad, {
+          code: '1',
+          message: 'The simulated SDK was told not to show this ad',
+        });
+        return;
+      }
+      this.current = ad;
+      this.notify();
+      callbacks?.onAdShowedFullScreenContent(ad);
+    }, 0);
+  };
+
+  close = () => {
+    const ad = this.current;
+    if (!ad) return;
+    this.current = undefined;
+    this.notify();
+    if (ad.kind === 'rewarded') ad.rewardCallback?.(ad, { amount: 10, type: 'coins' });
+    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+  };
+}
+
+export function previewAds(): PreviewAds {
+  const sdk = new PreviewAdsSdk();
+
+  function Overlay() {
+    const ad = useSyncExternalStore(sdk.subscribe, () => sdk.current);
+    if (!ad) return null;
+    return (
+      <View style={styles.layer} accessibilityViewIsModal testID="test-ad">
+        <Text style={styles.label}>Test ad</Text>
+        <Text style={styles.detail}>
+          {ad.kind === 'rewarded' ? 'Rewarded' : 'Interstitial'} · {ad.adUnitId}
+        </Text>
+        <Text style={styles.detail}>Simulated: no real ad is shown in the preview.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          onPress={sdk.close}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕ Close</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return {
+    initialize: () => new Promise<void>((resolve) => setTimeout(resolve, 50)),
+    loadInterstitial: (adUnitId, callbacks) =>
+      sdk.loadFullScreen('interstitial', adUnitId, callbacks),
+    loadRewarded: (adUnitId, callbacks) => sdk.loadFullScreen('rewarded', adUnitId, callbacks),
+    createBanner: (options) => new PreviewBanner(options, sdk.startLoad),
+    Overlay,
+    steer: {
+      setLoadDelay(ms) {
+        sdk.loadDelay = ms;
+      },
+      failNextLoads(times, kind) {
+        sdk.failures.set(kind ?? 'any', times);
+      },
+      failAllLoads(on, kind) {
+        if (on) sdk.alwaysFail.add(kind ?? 'any');
+        else sdk.alwaysFail.delete(kind ?? 'any');
+      },
+      failNextShow() {
+        sdk.failShow = true;
+      },
+      get loads() {
+        return sdk.loads;
+      },
+      showing: () => sdk.current,
+      closeShowing: sdk.close,
+    },
+  } satisfies PreviewAds;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: '#101820',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  label: { color: '#FFFFFF', fontSize: 32, fontWeight: '700', marginBottom: 12 },
+  detail: { color: '#C8D0D8', fontSize: 14, textAlign: 'center', marginBottom: 6 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+  },
+  closeText: { color: '#101820', fontSize: 15, fontWeight: '600' },
+  banner: {
+    backgroundColor: '#FFF4D6',
+    borderColor: '#E0B84A',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { color: '#5A4300', fontSize: 16, fontWeight: '700' },
+  bannerUnit: { color: '#8A6D1D', fontSize: 10 },
+});

@@ -11,6 +11,7 @@ module.exports = {
         '<rootDir>/dist/',
         '<rootDir>/backend/',
         '<rootDir>/checks/',
+        '<rootDir>/scripts/',
         '\\.backend\\.test\\.',
       ],
     },
@@ -18,8 +19,13 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest/quiet_debug.ts'],
-      // the app's backend client runs here too, against the real dev backend on loopback
-      testMatch: ['<rootDir>/backend/**/*.test.[jt]s', '<rootDir>/src/**/*.backend.test.ts'],
+      // the app's backend client runs here too, against the real dev backend on loopback, and
+      // the preview script that serves the web export with it
+      testMatch: [
+        '<rootDir>/backend/**/*.test.[jt]s',
+        '<rootDir>/src/**/*.backend.test.ts',
+        '<rootDir>/scripts/**/*.test.[jt]s',
+      ],
       // fastify pulls two ESM-only packages that Jest 29 cannot load untransformed
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },

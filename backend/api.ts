@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { contentEndpoints, type ApiEndpoint, isApiEndpoint } from './endpoints';
 import { envelope, type Envelope } from './envelope';
-import { distort, type FaultSwitch } from './faults';
+import { distort, type FaultRule, type FaultSwitch } from './faults';
 import { acceptForms, formFields } from './form';
 import { login } from './login';
 import { requestOrigin, withOrigin } from './origin';
@@ -45,6 +45,38 @@ async function answer(
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Carries out the part of a fault rule that comes before the answer is made: a delay waits, and
+ * the kinds that stand in for the whole answer send it. True when the reply is already settled.
+ */
+export async function spoilAnswer(
+  rule: FaultRule | undefined,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  switch (rule?.kind) {
+    case 'delay':
+      await sleep(rule.ms);
+      return false;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'status':
+      if (rule.status === 204 || rule.status === 304) reply.code(rule.status).send();
+      else
+        reply
+          .code(rule.status)
+          .send({ status: rule.status, message: `Injected HTTP ${rule.status}` });
+      return true;
+    case 'non-json':
+      reply.code(200).type('text/html; charset=utf-8').send('<html>not json</html>');
+      return true;
+    default:
+      return false;
+  }
+}
+
 export async function apiRoutes(scope: FastifyInstance, { store, faults }: ApiOptions) {
   await acceptForms(scope);
 
@@ -69,22 +101,7 @@ export async function apiRoutes(scope: FastifyInstance, { store, faults }: ApiOp
       if (!isApiEndpoint(endpoint)) return reply.code(404).send(envelope(404, 'Unknown endpoint'));
 
       const rule = faults?.take(endpoint);
-      switch (rule?.kind) {
-        case 'delay':
-          await sleep(rule.ms);
-          break;
-        case 'drop':
-          reply.hijack();
-          request.raw.socket.destroy();
-          return reply;
-        case 'status':
-          if (rule.status === 204 || rule.status === 304) return reply.code(rule.status).send();
-          return reply
-            .code(rule.status)
-            .send({ status: rule.status, message: `Injected HTTP ${rule.status}` });
-        case 'non-json':
-          return reply.code(200).type('text/html; charset=utf-8').send('<html>not json</html>');
-      }
+      if (await spoilAnswer(rule, request, reply)) return reply;
 
       const result = await answer(endpoint, request, store);
       if (rule?.kind === 'wrong-types' || rule?.kind === 'result-object') {

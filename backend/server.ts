@@ -8,6 +8,7 @@ import { apiPrefix, apiRoutes } from './api';
 import { envelope } from './envelope';
 import { faultRoutes } from './fault-routes';
 import { FaultSwitch } from './faults';
+import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed-schema';
 import { Store } from './store';
 
@@ -24,6 +25,11 @@ export interface ServerOptions {
   faults?: boolean;
   /** A web build served at /, when the folder exists. */
   webRoot?: string;
+  /**
+   * A real backend's API address (https, or http to loopback; ending with "/"): POST
+   * /public/api/<endpoint> is passed to it unchanged instead of answered from the seed.
+   */
+  proxyApi?: string;
   /** Called with one line per answered request. */
   log?: (line: string) => void;
 }
@@ -49,6 +55,8 @@ function markDownloads(root: string) {
 
 /** Builds the dev backend without listening, so tests can inject or pick their own port. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  // checked before the store opens, so a bad address stops the start with its reason
+  const proxyApi = options.proxyApi === undefined ? null : checkProxyApi(options.proxyApi);
   const apps = options.apps ?? loadSeedFile(options.seedFile ?? defaultSeedFile);
   const store = Store.open(apps, options.dbPath);
   const faults = options.faults ? new FaultSwitch() : null;
@@ -69,7 +77,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
 
-  app.register(apiRoutes, { store, faults });
+  if (proxyApi) app.register(proxyRoutes, { upstream: proxyApi, faults });
+  else app.register(apiRoutes, { store, faults });
   if (faults) faultRoutes(app, faults);
 
   app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { type BuildSettings, parseBuildSettings, type RawSettings } from './build_settings';
 
@@ -27,12 +28,23 @@ export function buildSettings(): BuildSettings {
   return cached;
 }
 
+/** The browser preview is served by its own backend (or a pass-through to one) on one origin. */
+function previewLocation(): Location | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location;
+}
+
 /** Where the backend's endpoints live: the backend's address followed by `public/api/`. */
 export function apiBaseUrl(): string {
+  const location = previewLocation();
+  if (location) return `${location.origin}/public/api/`;
   return `${buildSettings().backendUrl}public/api/`;
 }
 
+/** The preview may play another of its backend's apps: `?app_id=` names it. */
 export function applicationId(): string {
+  const requested = new URLSearchParams(previewLocation()?.search ?? '').get('app_id');
+  if (requested && /^[A-Za-z0-9]{16}$/.test(requested)) return requested;
   return buildSettings().appId;
 }
 

@@ -1,6 +1,14 @@
+import { Platform } from 'react-native';
+
 import { nativeAds } from './native/ads';
 import { nativeDevice } from './native/device';
+import { nativeFileDownloader } from './native/file_downloader';
+import { nativeFirebaseCore } from './native/firebase_core';
+import { nativeLocalisation } from './native/localisation';
+import { nativeOneSignal } from './native/onesignal';
+import { nativePermissions } from './native/permissions';
 import { nativePreferences } from './native/preferences';
+import { nativeScreenCapture } from './native/screen_capture';
 import type { Services } from './services_type';
 
 /** The real set, for Android and iOS builds. */
@@ -8,6 +16,12 @@ export function createServices(): Services {
   return {
     ads: nativeAds(),
     device: nativeDevice(),
+    fileDownloader: nativeFileDownloader(),
+    firebaseCore: nativeFirebaseCore(),
+    localisation: nativeLocalisation(),
+    oneSignal: nativeOneSignal(),
+    permissions: nativePermissions(Platform.OS),
     preferences: nativePreferences(),
+    screenCapture: nativeScreenCapture(),
   } satisfies Services;
 }

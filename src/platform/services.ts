@@ -1,3 +1,4 @@
+import { storedDeviceLanguages } from '../preview_shell/browser';
 import type { OperatingSystem } from './device';
 import { createPreviewServices } from './preview';
 import type { Services } from './services_type';
@@ -7,7 +8,11 @@ function requestedOs(): OperatingSystem {
   return new URLSearchParams(search ?? '').get('os') === 'ios' ? 'ios' : 'android';
 }
 
-/** The web build runs the browser preview on the simulated services. */
+/** The web build runs the browser preview: simulated services, dialogs waiting for a person. */
 export function createServices(): Services {
-  return createPreviewServices({ os: requestedOs() });
+  return createPreviewServices({
+    os: requestedOs(),
+    interactive: true,
+    deviceLanguages: storedDeviceLanguages(),
+  });
 }

@@ -1,10 +1,22 @@
 import type { Ads } from './ads';
 import type { Device } from './device';
+import type { FileDownloader } from './file_downloader';
+import type { FirebaseCore } from './firebase_core';
+import type { Localisation } from './localisation';
+import type { OneSignal } from './onesignal';
+import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { ScreenCapture } from './screen_capture';
 
 /** Every facility the platform supplies; `services.ts` and `services.native.ts` each build one set. */
 export interface Services {
   ads: Ads;
   device: Device;
+  fileDownloader: FileDownloader;
+  firebaseCore: FirebaseCore;
+  localisation: Localisation;
+  oneSignal: OneSignal;
+  permissions: Permissions;
   preferences: Preferences;
+  screenCapture: ScreenCapture;
 }

@@ -3,14 +3,26 @@ import type { TextStyle } from 'react-native';
 import { SizeConfig } from '../responsible_file/responsible_file';
 import { black, cssColor, materialRed } from '../utils/colors';
 
-export type PoppinsWeight = 400 | 500 | 600;
+export type PoppinsWeight = 400 | 500 | 600 | 700 | 800;
 
 /** The family names under which the Poppins weights in use are loaded. */
 export const poppinsFamily: Record<PoppinsWeight, string> = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
   600: 'Poppins_600SemiBold',
+  700: 'Poppins_700Bold',
+  800: 'Poppins_800ExtraBold',
 };
+
+/** Only single weights are loaded: a weight between them takes the nearest loaded one. */
+export function poppinsFamilyFor(weight: number | undefined): string {
+  const loaded = Object.keys(poppinsFamily).map(Number) as PoppinsWeight[];
+  const wanted = weight ?? 400;
+  const nearest = loaded.reduce((best, candidate) =>
+    Math.abs(candidate - wanted) < Math.abs(best - wanted) ? candidate : best,
+  );
+  return poppinsFamily[nearest];
+}
 
 function poppins(fontSize: number, weight: PoppinsWeight, color: number): TextStyle {
   return {

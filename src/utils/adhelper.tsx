@@ -18,11 +18,8 @@ import {
   thresholdInForce,
 } from './ad_rules';
 import { debugLog } from './debug_log';
+import { UnsupportedError } from './errors';
 import { SharedPre } from './sharedpre';
-
-export class UnsupportedError extends Error {
-  override name = 'UnsupportedError';
-}
 
 /** An action handed to an ad: it runs exactly once, whatever the SDK reports. */
 export type AdAction = () => void | Promise<void>;

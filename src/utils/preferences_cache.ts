@@ -1,6 +1,11 @@
 import type { Preferences } from '../platform/preferences';
 import { debugLog } from './debug_log';
 
+/** The preferences store could not be opened; the next access tries again. */
+export class StoreException extends Error {
+  override name = 'StoreException';
+}
+
 /**
  * The store's contents in memory: loaded on the first access of a run, after which a written
  * value is visible to every read at once while its persistent write follows in the background,
@@ -17,10 +22,18 @@ export class PreferencesCache {
     if (this.values) return Promise.resolve(this.values);
     this.opening ??= this.store
       .loadAll()
-      .then((loaded) => {
-        this.values = new Map(loaded);
-        return this.values;
-      })
+      .then(
+        (loaded) => {
+          this.values = new Map(loaded);
+          return this.values;
+        },
+        (error: unknown) => {
+          throw new StoreException(
+            `The preferences store could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+            { cause: error },
+          );
+        },
+      )
       .finally(() => {
         this.opening = undefined;
       });

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { services } from '../platform/registry';
 import { AdHelper } from './adhelper';
+import { debugLog } from './debug_log';
+import { feedbackStore } from './feedback_store';
+import type { ProgressDialog } from './progress_dialog';
 import { sessionKeys } from './session_keys';
 import { SharedPre } from './sharedpre';
 
@@ -9,6 +13,30 @@ export class Utility {
   /** Removes the session keys one after another; `isfirst` and the general settings stay. */
   static async clearSharedPrefs(preferences: SharedPre = new SharedPre()): Promise<void> {
     for (const key of sessionKeys) await preferences.remove(key);
+  }
+
+  /** A floating snack bar with a translated message, for two seconds. */
+  static showSnackbar(messageKey: string): void {
+    feedbackStore.showSnackbar(messageKey);
+  }
+
+  /**
+   * Puts up the one progress dialog ("Please Wait...") and completes once it is on screen; while
+   * it shows, the screen beneath takes no input. A second call while it shows changes nothing.
+   */
+  static async showProgress(_dialog: ProgressDialog): Promise<void> {
+    await feedbackStore.showProgress();
+  }
+
+  /** Turns the screenshot and app-switcher protections on; it never turns one off. */
+  static async enableScreenCapture(): Promise<void> {
+    const { screenCapture, device } = services();
+    try {
+      await screenCapture.preventScreenshots();
+      await screenCapture.enableDataLeakageProtection({ blur: device.os === 'ios' });
+    } catch (error) {
+      debugLog(`enableScreenCapture failed => ${String(error)}`);
+    }
   }
 
   /** The banner's host on the home screen: never wider than the screen it is drawn on. */

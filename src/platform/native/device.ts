@@ -1,7 +1,23 @@
-import { Platform } from 'react-native';
+import { BackHandler, Platform, StatusBar } from 'react-native';
 
 import type { Device, OperatingSystem } from '../device';
 
 export function nativeDevice(): Device {
-  return { os: Platform.OS as OperatingSystem } satisfies Device;
+  const os = Platform.OS as OperatingSystem;
+  return {
+    os,
+    androidSdkLevel: os === 'android' ? Number(Platform.Version) : 0,
+    onBackPress(handler) {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => subscription.remove();
+    },
+    exitApp: () => BackHandler.exitApp(),
+    setStatusBarTransparent() {
+      StatusBar.setBarStyle('light-content');
+      if (os === 'android') {
+        StatusBar.setTranslucent(true);
+        StatusBar.setBackgroundColor('transparent');
+      }
+    },
+  } satisfies Device;
 }

@@ -12,6 +12,7 @@ import type {
   FullScreenContentCallbacks,
   RewardItem,
 } from '../ads';
+import { Observable } from '../../utils/observable';
 
 type LoadKind = FullScreenAdKind | 'banner';
 
@@ -36,17 +37,6 @@ export interface AdsSteering {
 export type PreviewAds = Ads & { steer: AdsSteering };
 
 const noFill: AdError = { code: '3', message: 'No fill: the simulated SDK was told to fail' };
-
-class Observable {
-  private listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  protected notify() {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 export class PreviewFullScreenAd implements FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallbacks | undefined;
@@ -290,7 +280,8 @@ const styles = StyleSheet.create({
   detail: { color: '#C8D0D8', fontSize: 14, textAlign: 'center', marginBottom: 6 },
   close: {
     position: 'absolute',
-    top: 16,
+    // clear of the status bar, which stays over a full-screen ad
+    top: 64,
     right: 16,
     paddingHorizontal: 14,
     paddingVertical: 8,

@@ -1,6 +1,66 @@
 import type { Device, OperatingSystem } from '../device';
+import { Observable } from '../../utils/observable';
+
+export interface DeviceSteering {
+  /** The system back action, as the device panel's Back sends it; tells whether the app took it. */
+  pressBack(): boolean;
+  /** True once the app has closed itself. */
+  readonly closed: boolean;
+  readonly statusBarTransparent: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export type PreviewDevice = Device & { steer: DeviceSteering };
+
+class DeviceState extends Observable {
+  handlers: (() => boolean)[] = [];
+  closed = false;
+  statusBarTransparent = false;
+
+  changed() {
+    this.notify();
+  }
+}
 
 /** The preview plays an Android phone unless told otherwise (`?os=ios`). */
-export function previewDevice(os: OperatingSystem = 'android'): Device {
-  return { os } satisfies Device;
+export function previewDevice(
+  os: OperatingSystem = 'android',
+  androidSdkLevel = 34,
+): PreviewDevice {
+  const state = new DeviceState();
+  return {
+    os,
+    androidSdkLevel: os === 'android' ? androidSdkLevel : 0,
+    onBackPress(handler) {
+      state.handlers = [handler, ...state.handlers];
+      return () => {
+        state.handlers = state.handlers.filter((registered) => registered !== handler);
+      };
+    },
+    exitApp() {
+      state.closed = true;
+      state.changed();
+    },
+    setStatusBarTransparent() {
+      if (state.statusBarTransparent) return;
+      state.statusBarTransparent = true;
+      state.changed();
+    },
+    steer: {
+      pressBack() {
+        for (const handler of state.handlers) if (handler()) return true;
+        // nobody took it: like Android, the back action at the root closes the app
+        state.closed = true;
+        state.changed();
+        return false;
+      },
+      get closed() {
+        return state.closed;
+      },
+      get statusBarTransparent() {
+        return state.statusBarTransparent;
+      },
+      subscribe: state.subscribe,
+    },
+  } satisfies PreviewDevice;
 }

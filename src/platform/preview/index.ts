@@ -1,23 +1,53 @@
 import type { OperatingSystem } from '../device';
 import type { Services } from '../services_type';
 import { type PreviewAds, previewAds } from './ads';
-import { previewDevice } from './device';
+import { type PreviewDevice, previewDevice } from './device';
+import { deviceMemory } from './device_memory';
+import { type PreviewFileDownloader, previewFileDownloader } from './file_downloader';
+import { type PreviewFirebaseCore, previewFirebaseCore } from './firebase_core';
+import { type PreviewLocalisation, previewLocalisation } from './localisation';
+import { type PreviewOneSignal, previewOneSignal } from './onesignal';
+import { type PreviewPermissions, previewPermissions } from './permissions';
 import { type PreviewPreferences, previewPreferences } from './preferences';
+import { SystemPrompts } from './prompts';
+import { type PreviewScreenCapture, previewScreenCapture } from './screen_capture';
 
 export interface PreviewServices extends Services {
   ads: PreviewAds;
+  device: PreviewDevice;
+  fileDownloader: PreviewFileDownloader;
+  firebaseCore: PreviewFirebaseCore;
+  localisation: PreviewLocalisation;
+  oneSignal: PreviewOneSignal;
+  permissions: PreviewPermissions;
   preferences: PreviewPreferences;
+  screenCapture: PreviewScreenCapture;
+  /** The system dialogs the simulated phone is showing. */
+  prompts: SystemPrompts;
 }
 
 export interface PreviewOptions {
   os?: OperatingSystem;
+  /** Dialogs wait for a person (the browser preview); otherwise they answer by themselves. */
+  interactive?: boolean;
+  deviceLanguages?: readonly string[];
 }
 
 /** The simulated set: the browser preview and every Jest test of logic and screens run on it. */
 export function createPreviewServices(options: PreviewOptions = {}): PreviewServices {
+  const os = options.os ?? 'android';
+  const prompts = new SystemPrompts(options.interactive ?? false);
+  const memory = deviceMemory();
   return {
     ads: previewAds(),
-    device: previewDevice(options.os),
+    device: previewDevice(os),
+    fileDownloader: previewFileDownloader(),
+    firebaseCore: previewFirebaseCore(),
+    localisation: previewLocalisation(options.deviceLanguages),
+    oneSignal: previewOneSignal(prompts, memory),
+    permissions: previewPermissions(os, prompts, memory),
     preferences: previewPreferences(),
+    screenCapture: previewScreenCapture(),
+    prompts,
   } satisfies PreviewServices;
 }

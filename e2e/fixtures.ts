@@ -1,0 +1,69 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+import type { FaultRule } from '../backend/faults';
+
+export interface Fixtures {
+  /** Spoils backend answers through the preview's fault switch, until cleared. */
+  setFault: (rule: FaultRule) => Promise<void>;
+  clearFaults: () => Promise<void>;
+  /** Page errors and uncaught console errors seen so far; any left at the end fail the test. */
+  pageErrors: string[];
+}
+
+const clear = async (request: APIRequestContext) => {
+  const answer = await request.delete('/__faults');
+  expect(answer.ok(), 'the preview must run with --faults').toBe(true);
+};
+
+// Errors the app throws and nobody catches, which React and the browser report in these words.
+const uncaught = /Unhandled|Uncaught/;
+
+// Fixture bodies hand their value on through 'provide' (Playwright calls it use), which the
+// React hooks lint would otherwise take for React's use().
+export const test = base.extend<Fixtures>({
+  // auto: every test is watched, whether or not it names the fixture
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && uncaught.test(message.text()))
+          errors.push(`console: ${message.text()}`);
+      });
+      await provide(errors);
+      expect(errors, 'errors nobody caught').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  setFault: async ({ request }, provide) => {
+    await provide(async (rule) => {
+      const answer = await request.post('/__faults', { data: rule });
+      expect(answer.ok(), `fault rule refused: ${await answer.text()}`).toBe(true);
+    });
+  },
+
+  clearFaults: async ({ request }, provide) => {
+    await provide(() => clear(request));
+  },
+
+  // Each test starts from a backend without faults and an app without stored preferences. The
+  // page and its context are new per test; localStorage is cleared on the origin all the same
+  // so that a test never depends on what an earlier one stored.
+  page: async ({ page, request }, provide) => {
+    await clear(request);
+    await page.addInitScript(() => {
+      const marker = '__orbisk_e2e_fresh';
+      if (!window.sessionStorage.getItem(marker)) {
+        window.localStorage.clear();
+        window.sessionStorage.setItem(marker, '1');
+      }
+    });
+    await provide(page);
+    await clear(request);
+    if (!page.isClosed() && page.url().startsWith('http'))
+      await page.evaluate(() => window.localStorage.clear());
+  },
+});
+
+export { expect };

@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+
+const port = 8097;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  workers: 1,
+  retries: 0,
+  reporter: 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: {
+      // Debian's chromium: nothing here may download a browser. Playwright adds --no-sandbox.
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: `npx tsx scripts/preview.ts --port ${port} --faults`,
+    url: `http://127.0.0.1:${port}/demo/`,
+    reuseExistingServer: false,
+    // a first web export takes a while; later starts reuse dist/
+    timeout: 240_000,
+  },
+});

@@ -1,0 +1,100 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildSettings, staleReason, stampFor, stampName, writeStamp } from '../web-build';
+
+let root: string;
+let dist: string;
+const exportedAt = Date.parse('2030-01-01T12:00:00Z');
+
+function file(name: string, content = 'x', at = exportedAt - 60_000) {
+  const full = path.join(root, name);
+  mkdirSync(path.dirname(full), { recursive: true });
+  writeFileSync(full, content);
+  utimesSync(full, at / 1000, at / 1000);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'orbisk-build-'));
+  dist = path.join(root, 'dist');
+  file('index.ts');
+  file('app.config.ts');
+  file('src/app.tsx');
+  file('src/__tests__/app.test.tsx');
+  file('dist/index.html');
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const demo = stampFor({ ORBISK_APP_ID: 'orbiskdemo000001' }, exportedAt);
+
+it.each<[string, () => void, RegExp | null]>([
+  ['nothing changed', () => writeStamp(dist, demo), null],
+  [
+    'only a test changed',
+    () => {
+      writeStamp(dist, demo);
+      file('src/__tests__/app.test.tsx', 'y', exportedAt + 1000);
+    },
+    null,
+  ],
+  [
+    'a source file changed',
+    () => {
+      writeStamp(dist, demo);
+      file('src/app.tsx', 'y', exportedAt + 1000);
+    },
+    /src\/app\.tsx changed/,
+  ],
+  [
+    'a file was saved while the export ran',
+    () => {
+      writeStamp(dist, demo);
+      file('index.ts', 'y', exportedAt + 1);
+    },
+    /index\.ts changed/,
+  ],
+  [
+    'a new asset appeared',
+    () => {
+      writeStamp(dist, demo);
+      file('assets/icon.png', 'png', exportedAt + 1000);
+    },
+    /assets\/icon\.png changed/,
+  ],
+  [
+    'the export was for another app',
+    () => writeStamp(dist, stampFor({ ORBISK_APP_ID: 'orbiskminimal001' }, exportedAt)),
+    /app id orbiskminimal001/,
+  ],
+  [
+    'another setting changed',
+    () =>
+      writeStamp(
+        dist,
+        stampFor({ ORBISK_APP_ID: 'orbiskdemo000001', ORBISK_IOS_BUNDLE_ID: 'a.b' }, exportedAt),
+      ),
+    /settings changed/,
+  ],
+  ['the export never finished', () => undefined, /did not finish/],
+  ['the stamp is unreadable', () => file(`dist/${stampName}`, '{"appId": 7}'), /did not finish/],
+  ['there is no export', () => rmSync(dist, { recursive: true }), /no web export/],
+])('%s', (_name, arrange, reason) => {
+  arrange();
+  const outcome = staleReason(root, dist, demo);
+  if (reason === null) expect(outcome).toBeNull();
+  else expect(outcome).toMatch(reason);
+});
+
+it.each([
+  [{}, undefined, 'orbiskdemo000001'],
+  [{}, { ORBISK_APP_ID: 'fromconfigfile01' }, 'fromconfigfile01'],
+  [
+    { ORBISK_APP_ID: 'fromenvironment1' },
+    { ORBISK_APP_ID: 'fromconfigfile01' },
+    'fromenvironment1',
+  ],
+])('bakes in the app id the build settings give: env %j, file %j', (env, fromFile, appId) => {
+  if (fromFile) file('orbisk.config.json', JSON.stringify(fromFile));
+  expect(stampFor(buildSettings(root, env), exportedAt).appId).toBe(appId);
+});

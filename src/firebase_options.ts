@@ -1,0 +1,32 @@
+import type { FirebasePlatformOptions } from './build_settings';
+import { buildSettings } from './config';
+import type { OperatingSystem } from './platform/device';
+import { services } from './platform/registry';
+import { UnsupportedError } from './utils/errors';
+
+const regenerate = ' - set the Firebase build settings for this platform and build again.';
+
+/** The Firebase options of the running system; the desktop systems have none. */
+export function firebaseOptionsFor(os: OperatingSystem): FirebasePlatformOptions {
+  const { firebase } = buildSettings();
+  switch (os) {
+    case 'android':
+      return firebase.android;
+    case 'ios':
+      return firebase.ios;
+    case 'macos':
+    case 'windows':
+    case 'linux':
+      throw new UnsupportedError(
+        `DefaultFirebaseOptions have not been configured for ${os}${regenerate}`,
+      );
+    default:
+      throw new UnsupportedError('DefaultFirebaseOptions are not supported for this platform.');
+  }
+}
+
+export const DefaultFirebaseOptions = {
+  get currentPlatform(): FirebasePlatformOptions {
+    return firebaseOptionsFor(services().device.os);
+  },
+};

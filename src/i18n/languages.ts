@@ -1,0 +1,51 @@
+import type en from './translations/en.json';
+
+/** The interface languages, in the order the language sheet lists them. */
+export const supportedLanguages = [
+  'en',
+  'ar',
+  'hi',
+  'fr',
+  'gu',
+  'pt',
+  'af',
+  'nl',
+  'de',
+  'id',
+  'es',
+  'tr',
+  'vi',
+  'sq',
+] as const;
+
+export type LanguageCode = (typeof supportedLanguages)[number];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (supportedLanguages as readonly string[]).includes(value);
+}
+
+/** Whether the interface is laid out from the right, as Arabic is. */
+export function rightToLeft(code: LanguageCode): boolean {
+  return code === 'ar';
+}
+
+/**
+ * The table key holding each language's name, for the rows of the language sheet. The key
+ * spellings are the ones the tables have always used and are kept as they are.
+ */
+export const languageNameKeys = {
+  en: 'english',
+  ar: 'arebic',
+  hi: 'hindi',
+  fr: 'french',
+  gu: 'gujrati',
+  pt: 'portuguese',
+  af: 'african',
+  nl: 'duch',
+  de: 'german',
+  id: 'indonasian',
+  es: 'spanish',
+  tr: 'turkish',
+  vi: 'vietnam',
+  sq: 'albanian',
+} as const satisfies Record<LanguageCode, keyof typeof en>;

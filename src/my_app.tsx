@@ -1,0 +1,112 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { useCurrentLanguage } from './i18n/i18n';
+import { type RootStackParamList, splashRoute } from './navigation/routes';
+import { HomePage } from './pages/home_page/home_page';
+import { IntroPageDesign } from './pages/intro_page_design/intro_page_design';
+import { LoginPage } from './pages/login_page/login_page';
+import { SplashScreen } from './pages/splashscreen/splashscreen';
+import { services } from './platform/registry';
+import type { ApiProvider } from './provider/apiprovider';
+import { useApiProviderInstance } from './provider/use_api_provider';
+import { SizeConfig } from './responsible_file/responsible_file';
+import { RootFrameContext } from './root_frame';
+import { cssColor, themeColors } from './utils/colors';
+import { debugLog } from './utils/debug_log';
+import { applyScrollbarTheme } from './utils/scrollbar_theme';
+import { Utility } from './utils/utility';
+import { FeedbackHost } from './widgets/feedback_host';
+
+export const appTitle = 'Orbisk';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function themeOfTheMoment() {
+  const primary = cssColor(themeColors.colorPrimary);
+  return {
+    paper: {
+      ...MD3LightTheme,
+      colors: {
+        ...MD3LightTheme.colors,
+        primary,
+        primaryContainer: cssColor(themeColors.colorPrimaryDark),
+        secondary: cssColor(themeColors.colorAccent),
+      },
+    },
+    navigation: {
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary, background: '#FFFFFF' },
+    },
+  };
+}
+
+function initialiseRoot(apiProvider: ApiProvider): true {
+  void Utility.enableScreenCapture();
+  apiProvider
+    .getSplashScreenList()
+    .catch((error: unknown) => debugLog(`getSplashScreenList failed => ${String(error)}`));
+  applyScrollbarTheme();
+  return true;
+}
+
+/**
+ * The root: switches on the screen-capture protection, starts the splash design fetch, and
+ * rebuilds the frame from the top (the metrics first) on every change of size, orientation or
+ * language.
+ */
+export function MyApp() {
+  const apiProvider = useApiProviderInstance();
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // before the first build, so the splash screen finds the design request under way
+  useState(() => initialiseRoot(apiProvider));
+
+  const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
+  const language = useCurrentLanguage();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (space?.width !== width || space?.height !== height) setSpace({ width, height });
+  };
+
+  let body = null;
+  if (space) {
+    const orientation = space.width > space.height ? 'landscape' : 'portrait';
+    SizeConfig.recompute(space.width, space.height, orientation);
+    const theme = themeOfTheMoment();
+    const { Overlay } = services().ads;
+    body = (
+      <RootFrameContext.Provider value={{ ...space, orientation, language }}>
+        <PaperProvider theme={theme.paper}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator initialRouteName={splashRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={splashRoute} component={SplashScreen} />
+              <Stack.Screen name="IntroPageDesign" component={IntroPageDesign} />
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="HomePage" component={HomePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FeedbackHost />
+          <Overlay />
+        </PaperProvider>
+      </RootFrameContext.Provider>
+    );
+  }
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="app-root">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { HttpError } from '../../../api_services/errors';
+import type { TopLevelScreen } from '../../../navigation/routes';
+import { previewPreferences } from '../../../platform/preview/preferences';
+import { scriptedBackend } from '../../../test_support/backend_answers';
+import { appGlobals } from '../../../utils/app_globals';
+import { themeColors } from '../../../utils/colors';
+import { setDebugSink } from '../../../utils/debug_log';
+import { SharedPre } from '../../../utils/sharedpre';
+import { FormatException } from '../../../utils/string_to_color_converter';
+import { nextScreenFor, showsIntroduction } from '../launch_decision';
+import { LaunchSequence } from '../launch_sequence';
+
+describe('the launch decision', () => {
+  it.each([
+    ['1', undefined, true],
+    ['1', '', true],
+    ['1', '1', false],
+    ['0', undefined, false],
+    ['On', undefined, false],
+    [undefined, undefined, false],
+    [' 1', undefined, false],
+  ])('introduction_screen %p with isfirst %p shows the pages: %p', (setting, isFirst, shows) => {
+    expect(showsIntroduction(setting, isFirst)).toBe(shows);
+  });
+
+  it.each([
+    ['Off', undefined, undefined, 'HomePage'],
+    ['on', undefined, undefined, 'HomePage'],
+    ['ON', undefined, undefined, 'HomePage'],
+    [undefined, undefined, undefined, 'HomePage'],
+    ['On', '12', undefined, 'HomePage'],
+    ['On', '12', 'something', 'HomePage'],
+    ['On', undefined, undefined, 'LoginPage'],
+    ['On', '', undefined, 'LoginPage'],
+    ['On', '', 'off', 'HomePage'],
+    ['On', undefined, 'off', 'HomePage'],
+    ['On', undefined, 'Off', 'LoginPage'],
+    ['On', undefined, '', 'LoginPage'],
+  ])('is_login %p, userid %p, login %p lead to %s', (isLogin, userId, stored, screen) => {
+    expect(nextScreenFor(isLogin, userId, stored)).toBe(screen);
+  });
+});
+
+const generalSettings = {
+  status: 500,
+  message: 'whatever the status says',
+  result: [
+    { id: 1, settings_key: 'banner_ad', settings_value: '1' },
+    { id: 2, settings_key: 'reward_adclick', settings_value: '2' },
+    { id: 3, settings_key: 'banner_adid', settings_value: null },
+  ],
+};
+
+function appSettings(...records: Record<string, string>[]) {
+  return { status: 200, message: 'ok', result: records };
+}
+
+const colours = { primary: '#112233', primary_dark: '#445566', accent: '#778899' };
+
+async function launch(
+  answers: Parameters<typeof scriptedBackend>[0],
+  stored: Record<string, string> = {},
+  options: { shown?: () => boolean; getAds?: () => Promise<void> } = {},
+) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const backend = scriptedBackend(answers);
+  const replaced: TopLevelScreen[] = [];
+  const waits: number[] = [];
+  const events: string[] = [];
+  const prefs = new SharedPre(previewPreferences());
+  const sequence = new LaunchSequence({
+    apiprovide: backend.provider,
+    prefs,
+    getAds:
+      options.getAds ??
+      (async () => {
+        events.push(`getAds with banner_ad=${await prefs.read('banner_ad')}`);
+      }),
+    isShown: options.shown ?? (() => true),
+    replace: (screen) => replaced.push(screen),
+    wait: async (ms) => {
+      waits.push(ms);
+    },
+  });
+  await sequence.start();
+  return { backend, replaced, waits, events, prefs };
+}
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+  themeColors.colorPrimary = 0xff0074e5;
+  appGlobals.userId = undefined;
+  appGlobals.appBaseUrl = '';
+});
+
+describe('the launch sequence', () => {
+  it('on a first launch stores the settings, reloads ads, then opens the intro pages at once', async () => {
+    const { backend, replaced, waits, events, prefs } = await launch({
+      genaralSetting: generalSettings,
+      getSetting: appSettings({
+        ...colours,
+        base_url: 'https://shop.example/',
+        introduction_screen: '1',
+      }),
+    });
+    expect(backend.calls).toEqual(['genaralSetting', 'menuList', 'floatList', 'getSetting']);
+    expect(await prefs.read('reward_adclick')).toBe('2');
+    expect(await prefs.read('banner_adid')).toBe('null');
+    expect(events).toEqual(['getAds with banner_ad=1']);
+    expect(replaced).toEqual(['IntroPageDesign']);
+    expect(waits).toEqual([]);
+    expect(themeColors).toEqual({
+      colorPrimary: 0xff112233,
+      colorPrimaryDark: 0xff445566,
+      colorAccent: 0xff778899,
+    });
+    expect(appGlobals.appBaseUrl).toBe('https://shop.example/');
+  });
+
+  it('after the intro pages were finished waits two seconds and follows the table', async () => {
+    const { replaced, waits } = await launch(
+      { getSetting: appSettings({ ...colours, introduction_screen: '1', is_login: 'On' }) },
+      { isfirst: '1' },
+    );
+    expect(waits).toEqual([2000]);
+    expect(replaced).toEqual(['LoginPage']);
+  });
+
+  it('goes home after the pause with a stored user', async () => {
+    const { replaced } = await launch(
+      { getSetting: appSettings({ ...colours, is_login: 'On' }) },
+      { userid: '42' },
+    );
+    expect(appGlobals.userId).toBe('42');
+    expect(replaced).toEqual(['HomePage']);
+  });
+
+  it('uses the last record for colours and address and the first for the decisions', async () => {
+    const { replaced } = await launch({
+      getSetting: appSettings(
+        {
+          ...colours,
+          base_url: 'https://first.example/',
+          introduction_screen: '0',
+          is_login: 'Off',
+        },
+        {
+          primary: '#010203',
+          primary_dark: '#040506',
+          accent: '#070809',
+          base_url: 'https://second.example/',
+          introduction_screen: '1',
+          is_login: 'On',
+        },
+      ),
+    });
+    expect(themeColors.colorPrimary).toBe(0xff010203);
+    expect(appGlobals.appBaseUrl).toBe('https://second.example/');
+    expect(replaced).toEqual(['HomePage']);
+  });
+
+  it.each([
+    ['an HTTP error', new HttpError('Request failed with status 500', 500)],
+    ['a connection failure', new HttpError('Connection failed')],
+  ])('carries on after %s of the general settings, storing nothing', async (_, error) => {
+    const { backend, events, replaced } = await launch({
+      genaralSetting: error,
+      getSetting: appSettings(colours),
+    });
+    expect(backend.calls).toEqual(['genaralSetting', 'menuList', 'floatList', 'getSetting']);
+    expect(events).toEqual([]);
+    expect(lines).toContain(`GeneralSettingsApi Exception => ${String(error)}`);
+    expect(replaced).toEqual(['HomePage']);
+  });
+
+  it('carries on after the ad settings fail to parse', async () => {
+    const { backend } = await launch(
+      { genaralSetting: generalSettings, getSetting: appSettings(colours) },
+      {},
+      {
+        getAds: async () => {
+          throw new FormatException('Invalid threshold "abc"');
+        },
+      },
+    );
+    expect(backend.calls).toContain('getSetting');
+  });
+
+  it('stops at a malformed general-settings answer: no menus, the splash stays', async () => {
+    const { backend, replaced } = await launch({
+      genaralSetting: { status: '200', result: [] },
+    });
+    expect(backend.calls).toEqual(['genaralSetting']);
+    expect(replaced).toEqual([]);
+    expect(lines.some((line) => line.startsWith('launch stopped => TypeError'))).toBe(true);
+  });
+
+  it.each([
+    ['the app settings fail', { getSetting: new HttpError('gone', 500) }],
+    ['the menu fails', { menuList: new HttpError('gone', 500) }],
+    ['a colour is not a colour', { getSetting: appSettings({ ...colours, accent: 'blue' }) }],
+    ['a colour is missing', { getSetting: appSettings({ primary: '#123456' }) }],
+    ['the app settings have no record', { getSetting: appSettings() }],
+  ])('leaves the splash up when %s', async (_, answers) => {
+    const { replaced, waits } = await launch(answers);
+    expect(replaced).toEqual([]);
+    expect(waits).toEqual([]);
+  });
+
+  it('stores an empty general-settings answer as nothing and still reloads the ad settings', async () => {
+    const { events } = await launch({
+      genaralSetting: { status: 200, result: [] },
+      getSetting: appSettings(colours),
+    });
+    expect(events).toEqual(['getAds with banner_ad=undefined']);
+  });
+
+  it('ends quietly when the screen was closed before the ad settings', async () => {
+    const { backend, events } = await launch(
+      { genaralSetting: generalSettings },
+      {},
+      { shown: () => false },
+    );
+    expect(events).toEqual([]);
+    expect(backend.calls).toEqual(['genaralSetting']);
+  });
+});

@@ -1,0 +1,112 @@
+import { isRequestException } from '../../api_services/errors';
+import type { TopLevelScreen } from '../../navigation/routes';
+import type { ApiProvider } from '../../provider/apiprovider';
+import { appGlobals } from '../../utils/app_globals';
+import { themeColors } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { StoreException } from '../../utils/preferences_cache';
+import type { SharedPre } from '../../utils/sharedpre';
+import { colorConvert, FormatException } from '../../utils/string_to_color_converter';
+import { nextScreenFor, showsIntroduction } from './launch_decision';
+
+export interface LaunchDependencies {
+  apiprovide: ApiProvider;
+  prefs: SharedPre;
+  getAds: () => Promise<void>;
+  isShown: () => boolean;
+  replace: (screen: TopLevelScreen) => void;
+  wait: (ms: number) => Promise<void>;
+}
+
+/** Failures of the kind the general-settings step carries on after; others end the launch. */
+function isException(error: unknown): boolean {
+  return (
+    isRequestException(error) || error instanceof FormatException || error instanceof StoreException
+  );
+}
+
+/**
+ * The launch: general settings (stored, then the ad settings reloaded), menu, floating menu and
+ * app settings strictly one after another, the backend's colours and base address applied, and
+ * the next screen chosen. Reads of the stored user run beside it and are not waited for.
+ */
+export class LaunchSequence {
+  isFirst: string | undefined;
+  isLogin: string | undefined;
+
+  constructor(private readonly deps: LaunchDependencies) {}
+
+  /** What the screen starts when it opens, in this order; nothing here is waited for. */
+  start(): Promise<void> {
+    void this.getUserid().catch((error: unknown) =>
+      debugLog(`getUserid failed => ${String(error)}`),
+    );
+    void this.getisFirst().catch((error: unknown) =>
+      debugLog(`getisFirst failed => ${String(error)}`),
+    );
+    return this.callGeneralSettingsApi().catch((error: unknown) =>
+      debugLog(`launch stopped => ${String(error)}`),
+    );
+  }
+
+  async getUserid(): Promise<void> {
+    appGlobals.userId = await this.deps.prefs.read('userid');
+  }
+
+  async getisFirst(): Promise<void> {
+    this.isFirst = await this.deps.prefs.read('isfirst');
+    this.isLogin = await this.deps.prefs.read('login');
+  }
+
+  async callGeneralSettingsApi(): Promise<void> {
+    const { apiprovide, prefs } = this.deps;
+    try {
+      await apiprovide.getGeneralsetting();
+      if (apiprovide.loaded) {
+        for (const record of apiprovide.generalSettingModel.result ?? []) {
+          if (record.settings_key === undefined) {
+            debugLog(`general setting ${record.id} has no key, not stored`);
+            continue;
+          }
+          // a value the backend sent as null is kept as the text "null", as the ad settings expect
+          await prefs.save(record.settings_key, record.settings_value ?? 'null');
+        }
+      }
+      if (!this.deps.isShown()) return;
+      await this.deps.getAds();
+    } catch (error) {
+      if (!isException(error)) throw error;
+      debugLog(`GeneralSettingsApi Exception => ${String(error)}`);
+    }
+    await apiprovide.getMenuList();
+    await apiprovide.getFloatList();
+    await this.callGetSettingApi();
+  }
+
+  async callGetSettingApi(): Promise<void> {
+    const { apiprovide } = this.deps;
+    await apiprovide.getSetting();
+    if (!apiprovide.loaded) return;
+    const records = apiprovide.getSettingModel.result ?? [];
+    for (const record of records) {
+      themeColors.colorPrimary = colorConvert(record.primary ?? '');
+      themeColors.colorPrimaryDark = colorConvert(record.primary_dark ?? '');
+      themeColors.colorAccent = colorConvert(record.accent ?? '');
+      appGlobals.appBaseUrl = record.base_url ?? '';
+    }
+    const first = records[0];
+    if (!first) return;
+    if (showsIntroduction(first.introduction_screen, this.isFirst)) {
+      if (this.deps.isShown()) this.deps.replace('IntroPageDesign');
+      return;
+    }
+    await this.nextScreen();
+  }
+
+  async nextScreen(): Promise<void> {
+    await this.deps.wait(2000);
+    const first = this.deps.apiprovide.getSettingModel.result?.[0];
+    const screen = nextScreenFor(first?.is_login, appGlobals.userId, this.isLogin);
+    if (this.deps.isShown()) this.deps.replace(screen);
+  }
+}

@@ -1,0 +1,89 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Result as SplashResult } from '../../models/splashscreenmodel';
+import { useApiProvider } from '../../provider/use_api_provider';
+import { SizeConfig } from '../../responsible_file/responsible_file';
+import { cssColor, themeColors, white } from '../../utils/colors';
+import { colorConvert } from '../../utils/string_to_color_converter';
+import { MyNetworkImage } from '../../widgets/mynetworkimg';
+import { MyText } from '../../widgets/mytext';
+import { NoData } from '../../widgets/no_data';
+
+/** A colour text the design cannot use falls back to the app's own colour, never to a crash. */
+function colourOr(text: string | undefined, fallback: number): number {
+  try {
+    return colorConvert(text ?? '');
+  } catch {
+    return fallback;
+  }
+}
+
+function Design({ design }: { design: SplashResult }) {
+  const imageBackground = design.splash_image_or_color === 1;
+  return (
+    <View style={styles.fill} testID="splash-design">
+      {imageBackground ? (
+        <View style={StyleSheet.absoluteFill}>
+          <MyNetworkImage
+            imageUrl={design.splash_background ?? ''}
+            width={SizeConfig.screenWidth}
+            height={SizeConfig.screenHeight}
+            fit="cover"
+          />
+        </View>
+      ) : (
+        <View
+          testID="splash-colour"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: cssColor(
+                colourOr(design.splash_background, themeColors.colorPrimary),
+              ),
+            },
+          ]}
+        />
+      )}
+      <View style={styles.centre}>
+        <MyNetworkImage
+          imageUrl={design.splash_logo ?? ''}
+          width={200}
+          height={200}
+          fit="contain"
+        />
+        <MyText
+          text={design.title ?? ''}
+          color={colourOr(design.title_color, white)}
+          fontWeight={600}
+          fontSize={SizeConfig.textUnit * 3}
+          textAlign="center"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Draws whatever splash design has arrived; it never waits for the launch, nor the launch for it. */
+export function SplashDesign() {
+  const splashLoaded = useApiProvider((provider) => provider.splashLoaded);
+  const model = useApiProvider((provider) => provider.splashScreenModel);
+  if (!splashLoaded) {
+    return (
+      <View style={[styles.fill, styles.centre]}>
+        <ActivityIndicator
+          size="large"
+          color={cssColor(themeColors.colorPrimary)}
+          testID="splash-loading"
+        />
+      </View>
+    );
+  }
+  const design = model.result?.[0];
+  if (model.status !== 200 || !design) return <NoData text={model.message ?? ''} />;
+  return <Design design={design} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

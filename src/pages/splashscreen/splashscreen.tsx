@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { replaceWith, useRootNavigation } from '../../navigation/routes';
+import { services } from '../../platform/registry';
+import { useApiProviderInstance } from '../../provider/use_api_provider';
+import { useRootFrame } from '../../root_frame';
+import { AdHelper } from '../../utils/adhelper';
+import { SharedPre } from '../../utils/sharedpre';
+import { useMounted } from '../../utils/use_mounted';
+import { LaunchSequence } from './launch_sequence';
+import { SplashDesign } from './splash_design';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first screen of every launch: draws the splash design and runs the launch. */
+export function SplashScreen() {
+  useRootFrame();
+  const navigation = useRootNavigation();
+  const apiprovide = useApiProviderInstance();
+  const isShown = useMounted();
+  const [prefs] = useState(() => new SharedPre());
+
+  useEffect(() => {
+    const launch = new LaunchSequence({
+      apiprovide,
+      prefs,
+      getAds: () => AdHelper.getAds(),
+      isShown,
+      replace: (screen) => replaceWith(navigation, screen),
+      wait,
+    });
+    void launch.start();
+    // the launch runs once per opening of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    services().device.setStatusBarTransparent();
+  });
+
+  return (
+    <View style={{ flex: 1 }}>
+      <SplashDesign />
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import type { DevicePermission, PermissionStatus, Permissions } from '../permissions';
+import type { DeviceMemory } from './device_memory';
+import { Observable } from '../../utils/observable';
+import type { SystemPrompts } from './prompts';
+
+export interface PermissionsSteering {
+  /** From now on `permission` answers `status` without asking. */
+  setStatus(permission: DevicePermission, status: PermissionStatus): void;
+  /** How the simulated user answers a dialog when nobody is there to tap (tests). */
+  setAutomaticAnswer(answer: 'allow' | 'deny'): void;
+  readonly requests: readonly DevicePermission[];
+  readonly settingsOpened: number;
+  subscribe(listener: () => void): () => void;
+}
+
+export type PreviewPermissions = Permissions & { steer: PermissionsSteering };
+
+const wording: Record<DevicePermission, string> = {
+  locationWhenInUse: "access this device's location while you use the app",
+  camera: 'take pictures and record video',
+  microphone: 'record audio',
+};
+
+class SettingsPage extends Observable {
+  opened = 0;
+  open() {
+    this.opened += 1;
+    this.notify();
+  }
+}
+
+/**
+ * Runtime permissions as the phone grants them: a dialog until the user decides; on Android a
+ * second refusal is for good, on iOS the first one is.
+ */
+export function previewPermissions(
+  os: string,
+  prompts: SystemPrompts,
+  memory: DeviceMemory,
+): PreviewPermissions {
+  const fixed = new Map<DevicePermission, PermissionStatus>();
+  const requests: DevicePermission[] = [];
+  const settings = new SettingsPage();
+  let automatic: 'allow' | 'deny' = 'allow';
+  return {
+    async request(permission) {
+      requests.push(permission);
+      const steered = fixed.get(permission);
+      if (steered) return steered;
+      const stored = memory.get(`permission.${permission}`) as PermissionStatus | undefined;
+      if (stored === 'granted' || stored === 'permanentlyDenied') return stored;
+      const answer = await prompts.ask(
+        'Orbisk',
+        `Allow Orbisk to ${wording[permission]}?`,
+        [
+          { label: "Don't allow", value: 'deny' },
+          { label: 'Allow', value: 'allow' },
+        ],
+        automatic,
+      );
+      const status: PermissionStatus =
+        answer === 'allow'
+          ? 'granted'
+          : os === 'ios' || stored === 'denied'
+            ? 'permanentlyDenied'
+            : 'denied';
+      memory.set(`permission.${permission}`, status);
+      return status;
+    },
+    async openAppSettings() {
+      settings.open();
+    },
+    steer: {
+      setStatus(permission, status) {
+        fixed.set(permission, status);
+      },
+      setAutomaticAnswer(answer) {
+        automatic = answer;
+      },
+      requests,
+      get settingsOpened() {
+        return settings.opened;
+      },
+      subscribe: settings.subscribe,
+    },
+  } satisfies PreviewPermissions;
+}

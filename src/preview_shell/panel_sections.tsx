@@ -1,0 +1,194 @@
+import { type ComponentType, useState } from 'react';
+import { View } from 'react-native';
+
+import type { DevicePermission } from '../platform/permissions';
+import type { PreviewServices } from '../platform/preview';
+import { previewLocalisation } from '../platform/preview/localisation';
+import {
+  type DeviceLanguageChoice,
+  deviceLanguageChoices,
+  reloadPage,
+  storeDeviceLanguage,
+  storedDeviceLanguage,
+  switchPhone,
+} from './browser';
+import { ChipPicker, Label, Line, LinkButton, PanelButton, Row, ToggleRow } from './controls';
+import type { Orientation } from './geometry';
+import { useSteered, useTick } from './hooks';
+
+/** What every section of the device panel is handed. */
+export interface PanelContext {
+  services: PreviewServices;
+  orientation: Orientation;
+  rotate(): void;
+}
+
+/** One titled group of the device panel; the panel draws them in the order of the list. */
+export interface PanelSection {
+  title: string;
+  Body: ComponentType<PanelContext>;
+}
+
+function SystemSection({ services, rotate }: PanelContext) {
+  const [lastBack, setLastBack] = useState<string>();
+  const ios = services.device.os === 'ios';
+  const back = () =>
+    setLastBack(
+      services.device.steer.pressBack()
+        ? 'The app took the back action.'
+        : 'Nothing in the app took it: the app closed.',
+    );
+  return (
+    <>
+      <Row>
+        <PanelButton label="Back" onPress={back} />
+        <PanelButton label="Rotate" onPress={rotate} />
+        <PanelButton label="Relaunch" onPress={reloadPage} />
+      </Row>
+      {lastBack ? <Line muted>{lastBack}</Line> : null}
+      <Row>
+        <Line>{`Playing: ${ios ? 'iPhone' : 'Android phone'}`}</Line>
+        <LinkButton
+          label={ios ? 'Switch to Android phone' : 'Switch to iPhone'}
+          onPress={() => switchPhone(ios ? 'android' : 'ios')}
+        />
+      </Row>
+    </>
+  );
+}
+
+const languageChips = deviceLanguageChoices.map((code) => ({ value: code, label: code }));
+
+function LanguageSection({ services }: PanelContext) {
+  const [choice, setChoice] = useState(storedDeviceLanguage);
+  const choose = (next: DeviceLanguageChoice) => {
+    setChoice(next);
+    storeDeviceLanguage(next);
+    // a fresh simulated device has no languages of its own set: it reports the browser's
+    const languages = next === 'browser' ? previewLocalisation().deviceLanguages() : [next];
+    services.localisation.steer.setDeviceLanguages(languages);
+  };
+  return (
+    <>
+      <ChipPicker chips={languageChips} selected={choice} onSelect={choose} />
+      <Line muted>Used at the next launch when no language was chosen in the app.</Line>
+    </>
+  );
+}
+
+const loadDelays = [
+  { value: '0', label: '0 ms' },
+  { value: '800', label: '800 ms' },
+  { value: '5000', label: '5 s' },
+] as const;
+type LoadDelay = (typeof loadDelays)[number]['value'];
+
+function AdsSection({ services }: PanelContext) {
+  const steer = services.ads.steer;
+  const [allFail, setAllFail] = useState(false);
+  // the simulated SDK starts at 800 ms
+  const [delay, setDelay] = useState<LoadDelay>('800');
+  useTick(1000);
+  return (
+    <>
+      <Row>
+        <PanelButton label="Next ad load fails" onPress={() => steer.failNextLoads(1)} />
+        <PanelButton label="Next ad fails to show" onPress={() => steer.failNextShow()} />
+      </Row>
+      <ToggleRow
+        label="All ad loads fail"
+        value={allFail}
+        onChange={(on) => {
+          setAllFail(on);
+          steer.failAllLoads(on);
+        }}
+      />
+      <Label>Load delay</Label>
+      <ChipPicker
+        chips={loadDelays}
+        selected={delay}
+        onSelect={(value) => {
+          setDelay(value);
+          steer.setLoadDelay(Number(value));
+        }}
+      />
+      <Line muted>{`Ad loads so far: ${steer.loads.length}`}</Line>
+    </>
+  );
+}
+
+const sampleNotification = {
+  title: 'Hello from Orbisk',
+  body: 'A sample OneSignal notification sent from the device panel.',
+};
+
+function NotificationsSection({ services }: PanelContext) {
+  return (
+    <Row>
+      <PanelButton
+        label="Send a OneSignal notification"
+        onPress={() => services.oneSignal.steer.deliverForeground(sampleNotification)}
+      />
+    </Row>
+  );
+}
+
+const permissionRows: readonly { permission: DevicePermission; label: string }[] = [
+  { permission: 'locationWhenInUse', label: 'Location' },
+  { permission: 'camera', label: 'Camera' },
+  { permission: 'microphone', label: 'Microphone' },
+];
+const permissionAnswers = ['ask', 'granted', 'denied', 'permanentlyDenied'] as const;
+type PermissionAnswer = (typeof permissionAnswers)[number];
+
+function PermissionsSection({ services }: PanelContext) {
+  const steer = services.permissions.steer;
+  const [answers, setAnswers] = useState<Partial<Record<DevicePermission, PermissionAnswer>>>({});
+  const settingsOpened = useSteered(steer.subscribe, () => steer.settingsOpened);
+  const choose = (permission: DevicePermission, answer: PermissionAnswer) => {
+    if (answer === 'ask') return;
+    setAnswers((current) => ({ ...current, [permission]: answer }));
+    steer.setStatus(permission, answer);
+  };
+  return (
+    <>
+      {permissionRows.map(({ permission, label }) => {
+        const answer = answers[permission] ?? 'ask';
+        // the simulated phone cannot forget a set answer: asking again needs a relaunch
+        const chips = permissionAnswers.map((value) => ({
+          value,
+          label: value,
+          disabled: value === 'ask' && answer !== 'ask',
+        }));
+        return (
+          <View key={permission} testID={`permission-${permission}`}>
+            <Label>{label}</Label>
+            <ChipPicker
+              chips={chips}
+              selected={answer}
+              onSelect={(value) => choose(permission, value)}
+            />
+          </View>
+        );
+      })}
+      <Line muted>A set answer holds until the next launch.</Line>
+      <Line>{`System settings opened ${settingsOpened} times`}</Line>
+    </>
+  );
+}
+
+function ScreenCaptureSection({ services }: PanelContext) {
+  // the app's request is not announced: look again every second
+  useTick(1000);
+  const blocked = services.screenCapture.steer.screenshotsPrevented;
+  return <Line>{`Screenshots blocked: ${blocked ? 'yes' : 'no'}`}</Line>;
+}
+
+export const panelSections: readonly PanelSection[] = [
+  { title: 'System', Body: SystemSection },
+  { title: 'Device language', Body: LanguageSection },
+  { title: 'Ads', Body: AdsSection },
+  { title: 'Notifications', Body: NotificationsSection },
+  { title: 'Permissions', Body: PermissionsSection },
+  { title: 'Screen capture', Body: ScreenCaptureSection },
+];

@@ -1,0 +1,90 @@
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PreviewServices } from '../platform/preview';
+import { DevicePanel } from './device_panel';
+import {
+  fillScreen,
+  frameSize,
+  type Orientation,
+  type PhoneKind,
+  statusBarHeight,
+} from './geometry';
+import { useSteered } from './hooks';
+import { NotificationTray } from './notification_tray';
+import { PhoneFrame } from './phone_frame';
+import { HomeScreen, StartupFailure, StatusBarStrip } from './screen_layers';
+import { SystemDialog } from './system_dialog';
+
+const panelWidth = 340;
+const gap = 32;
+const pagePadding = 24;
+
+export interface PreviewShellProps {
+  services: PreviewServices;
+  /** The app, drawn on the phone's screen. */
+  children?: ReactNode;
+  /** Why the app could not start; the screen then shows the preview's report instead. */
+  startupError?: Error;
+}
+
+/**
+ * The browser preview's page: the app on a simulated phone, and the device panel that plays the
+ * user and the platform services around it.
+ */
+export function PreviewShell({ services, children, startupError }: PreviewShellProps) {
+  const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const [pageWidth, setPageWidth] = useState(0);
+  const steer = services.device.steer;
+  const closed = useSteered(steer.subscribe, () => steer.closed);
+  const transparentBar = useSteered(steer.subscribe, () => steer.statusBarTransparent);
+  const kind: PhoneKind = services.device.os === 'ios' ? 'ios' : 'android';
+
+  const frame = frameSize(orientation);
+  const sideBySide = pageWidth >= frame.width + gap + panelWidth + 2 * pagePadding;
+  const rotate = () => setOrientation((now) => (now === 'portrait' ? 'landscape' : 'portrait'));
+
+  return (
+    <View style={styles.page} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+      <ScrollView
+        contentContainerStyle={[styles.content, sideBySide ? styles.sideBySide : styles.stacked]}
+      >
+        <PhoneFrame kind={kind} orientation={orientation}>
+          {/* a closed app no longer runs: nothing of it stays mounted behind the home screen */}
+          {closed ? (
+            <HomeScreen />
+          ) : (
+            <View style={styles.app}>
+              {startupError ? (
+                <StartupFailure error={startupError} orientation={orientation} />
+              ) : (
+                children
+              )}
+            </View>
+          )}
+          <StatusBarStrip kind={kind} orientation={orientation} light={closed || transparentBar} />
+          <NotificationTray
+            oneSignal={services.oneSignal}
+            kind={kind}
+            top={statusBarHeight(kind, orientation)}
+          />
+          <SystemDialog prompts={services.prompts} kind={kind} />
+        </PhoneFrame>
+        <View style={sideBySide ? styles.panelBeside : styles.panelBelow}>
+          <DevicePanel services={services} orientation={orientation} rotate={rotate} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#E8EAED' },
+  content: { padding: pagePadding, gap },
+  sideBySide: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+  stacked: { flexDirection: 'column', alignItems: 'center' },
+  panelBeside: { width: panelWidth },
+  panelBelow: { width: '100%', maxWidth: 480 },
+  // the app lays itself out in the screen's box, below the frame's own layers
+  app: { ...fillScreen, zIndex: 0 },
+});

@@ -1,0 +1,134 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SystemPrompt, SystemPrompts } from '../platform/preview/prompts';
+import { fillScreen, type PhoneKind } from './geometry';
+import { useSteered } from './hooks';
+
+/**
+ * The system dialog the simulated phone is showing (a permission question), drawn over the app
+ * as the played system draws its own: a Material dialog on Android, an alert on iOS.
+ */
+export function SystemDialog({ prompts, kind }: { prompts: SystemPrompts; kind: PhoneKind }) {
+  const prompt = useSteered(prompts.subscribe, () => prompts.current);
+  if (!prompt) return null;
+  return (
+    <View style={styles.scrim} testID="system-dialog">
+      {kind === 'ios' ? (
+        <IosAlert key={prompt.id} prompt={prompt} />
+      ) : (
+        <AndroidDialog key={prompt.id} prompt={prompt} />
+      )}
+    </View>
+  );
+}
+
+function AndroidDialog({ prompt }: { prompt: SystemPrompt }) {
+  return (
+    <View accessibilityRole="alert" accessibilityViewIsModal style={styles.android}>
+      <Text style={styles.androidTitle}>{prompt.title}</Text>
+      <Text style={styles.androidMessage}>{prompt.message}</Text>
+      <View style={styles.androidActions}>
+        {prompt.choices.map((choice) => (
+          <Pressable
+            key={choice.value}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+            onPress={() => prompt.answer(choice.value)}
+            style={({ pressed }) => [styles.androidAction, pressed && styles.androidPressed]}
+          >
+            <Text style={styles.androidActionText}>{choice.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function IosAlert({ prompt }: { prompt: SystemPrompt }) {
+  // two choices sit side by side, more are stacked; the last is the suggested one, in bold
+  const sideBySide = prompt.choices.length === 2;
+  const last = prompt.choices.length - 1;
+  return (
+    <View accessibilityRole="alert" accessibilityViewIsModal style={styles.ios}>
+      <View style={styles.iosBody}>
+        <Text style={styles.iosTitle}>{prompt.title}</Text>
+        <Text style={styles.iosMessage}>{prompt.message}</Text>
+      </View>
+      <View style={sideBySide ? styles.iosRow : undefined}>
+        {prompt.choices.map((choice, index) => (
+          <Pressable
+            key={choice.value}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+            onPress={() => prompt.answer(choice.value)}
+            style={({ pressed }) => [
+              styles.iosAction,
+              sideBySide && styles.iosActionSide,
+              sideBySide && index > 0 && styles.iosDivider,
+              pressed && styles.iosPressed,
+            ]}
+          >
+            <Text style={[styles.iosActionText, index === last && styles.iosPreferred]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...fillScreen,
+    zIndex: 5,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  android: {
+    width: 312,
+    maxWidth: '100%',
+    borderRadius: 28,
+    padding: 24,
+    backgroundColor: '#ECE6F0',
+  },
+  androidTitle: { color: '#1D1B20', fontSize: 22, marginBottom: 16 },
+  androidMessage: { color: '#49454F', fontSize: 14, lineHeight: 20 },
+  androidActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 24,
+  },
+  androidAction: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  androidPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
+  androidActionText: { color: '#6750A4', fontSize: 14, fontWeight: '500' },
+  ios: {
+    width: 270,
+    maxWidth: '100%',
+    borderRadius: 14,
+    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+    overflow: 'hidden',
+  },
+  iosBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  iosTitle: { color: '#000000', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  iosMessage: { color: '#000000', fontSize: 13, lineHeight: 17, marginTop: 4, textAlign: 'center' },
+  iosRow: { flexDirection: 'row' },
+  iosAction: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: hairline,
+    borderTopColor: 'rgba(60, 60, 67, 0.36)',
+  },
+  iosActionSide: { flex: 1 },
+  iosDivider: { borderLeftWidth: hairline, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
+  iosPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  iosActionText: { color: '#007AFF', fontSize: 17 },
+  iosPreferred: { fontWeight: '600' },
+});

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+
+import type { LanguageCode } from './i18n/languages';
+import type { Orientation } from './responsible_file/responsible_file';
+
+export interface RootFrame {
+  width: number;
+  height: number;
+  orientation: Orientation;
+  language: LanguageCode;
+}
+
+export const RootFrameContext = createContext<RootFrame | null>(null);
+
+/**
+ * Screens that size themselves by the metrics read this, so that every rebuild of the root (a
+ * new size, orientation or language) redraws them with the metrics of that pass.
+ */
+export function useRootFrame(): RootFrame {
+  const frame = useContext(RootFrameContext);
+  if (!frame) throw new Error('useRootFrame needs the root application above it');
+  return frame;
+}

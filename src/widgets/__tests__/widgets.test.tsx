@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { initLocalization } from '../../i18n/i18n';
+import { createPreviewServices } from '../../platform/preview';
+import { provideServices } from '../../platform/registry';
+import { SharedPre } from '../../utils/sharedpre';
+import { ProgressDialog } from '../../utils/progress_dialog';
+import { Utility } from '../../utils/utility';
+import { FeedbackHost } from '../feedback_host';
+import { MyImage } from '../myimage';
+import { MyNetworkImage } from '../mynetworkimg';
+import { MyText } from '../mytext';
+import { NoData } from '../no_data';
+
+beforeAll(() => initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] }));
+
+describe('MyText', () => {
+  it.each([
+    [
+      'a translation key',
+      { text: 'do_you_want_exit', isTranslationKey: true },
+      'Do you want to exit the app?',
+    ],
+    ['a key-looking literal', { text: 'do_you_want_exit' }, 'do_you_want_exit'],
+    ['a literal marked not a key', { text: 'skip', isTranslationKey: false }, 'skip'],
+  ])('shows %s as intended', async (_, props, shown) => {
+    await render(<MyText {...props} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('limits lines only when asked, ending in an ellipsis', async () => {
+    await render(<MyText text="long text" maxLines={1} />);
+    expect(screen.getByText('long text').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+    await render(<MyText text="free text" />);
+    expect(screen.getByText('free text').props.numberOfLines).toBeUndefined();
+  });
+
+  it('draws in Poppins with the given colour and weight', async () => {
+    await render(<MyText text="styled" color={0x80ff0000} fontWeight={600} fontSize={20} />);
+    expect(screen.getByText('styled')).toHaveStyle({
+      fontFamily: 'Poppins_600SemiBold',
+      color: '#ff000080',
+      fontSize: 20,
+    });
+  });
+});
+
+describe('pictures', () => {
+  it('shows the missing-picture asset for an unknown file and after a load failure', async () => {
+    await render(<MyImage imagePath="nothing_here.png" width={10} height={10} />);
+    expect(screen.getByTestId('asset:no_image_port.png')).toBeTruthy();
+    await render(<MyImage imagePath="google.png" width={10} height={10} />);
+    await fireEvent(screen.getByTestId('asset:google.png'), 'error');
+    expect(screen.getByTestId('asset:no_image_port.png')).toBeTruthy();
+  });
+
+  it('keeps the placeholder for an empty address, while loading and after a failure', async () => {
+    await render(<MyNetworkImage imageUrl="" width={50} height={50} />);
+    expect(screen.getByTestId('asset:ic_placeholder.png')).toBeTruthy();
+    await render(<MyNetworkImage imageUrl="https://cdn.example/a.png" width={50} height={50} />);
+    expect(screen.getByTestId('asset:ic_placeholder.png')).toBeTruthy();
+    await fireEvent(screen.getByTestId('network:https://cdn.example/a.png'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: 'a', width: 1, height: 1 } },
+    });
+    expect(screen.queryByTestId('asset:ic_placeholder.png')).toBeNull();
+    await render(<MyNetworkImage imageUrl="https://cdn.example/b.png" width={50} height={50} />);
+    await fireEvent(screen.getByTestId('network:https://cdn.example/b.png'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.getByTestId('asset:ic_placeholder.png')).toBeTruthy();
+    expect(screen.queryByTestId('network:https://cdn.example/b.png')).toBeNull();
+  });
+
+  it('shows the empty state with its message, literally', async () => {
+    await render(<NoData text="skip" />);
+    expect(screen.getByTestId('asset:no_data.png')).toBeTruthy();
+    expect(screen.getByText('skip')).toBeTruthy();
+  });
+});
+
+describe('Utility feedback', () => {
+  async function host() {
+    await render(
+      <PaperProvider>
+        <FeedbackHost />
+      </PaperProvider>,
+    );
+  }
+
+  it('shows a translated snack bar', async () => {
+    await host();
+    await act(async () => Utility.showSnackbar('permission_denied'));
+    expect(screen.getByText('Permission denied')).toBeTruthy();
+  });
+
+  it('keeps one progress dialog however often it is asked for, and hides only what shows', async () => {
+    await host();
+    const dialog = new ProgressDialog();
+    dialog.hide();
+    await act(() => Utility.showProgress(dialog));
+    await act(() => Utility.showProgress(dialog));
+    expect(screen.getAllByText('Please Wait...')).toHaveLength(1);
+    expect(dialog.isShowing).toBe(true);
+    await act(async () => dialog.hide());
+    expect(screen.queryByText('Please Wait...')).toBeNull();
+    await act(async () => dialog.hide());
+    expect(dialog.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('switches the capture protections on for %s', async (os, blur) => {
+    const services = createPreviewServices({ os });
+    provideServices(services);
+    await Utility.enableScreenCapture();
+    expect(services.screenCapture.steer).toMatchObject({
+      screenshotsPrevented: true,
+      leakProtection: { blur },
+    });
+  });
+});

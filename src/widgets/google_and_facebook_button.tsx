@@ -1,0 +1,42 @@
+import { View } from 'react-native';
+
+import { SizeConfig } from '../responsible_file/responsible_file';
+import { black } from '../utils/colors';
+import { MyImage } from './myimage';
+import { MyText } from './mytext';
+
+/** The face of a sign-in button; the screen wraps it in its own tap area. */
+export function GoogleAndFacebookButton({
+  iconName,
+  labelKey,
+}: {
+  iconName: string;
+  labelKey: string;
+}) {
+  const height = SizeConfig.heightUnit * 6 + 6;
+  return (
+    <View
+      style={{
+        width: '100%',
+        height,
+        borderRadius: height / 2,
+        backgroundColor: '#E6E6E6',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <View style={{ flex: 1, alignItems: 'center' }}>
+        <MyImage
+          imagePath={iconName}
+          height={SizeConfig.widthUnit * 5}
+          width={SizeConfig.widthUnit * 5}
+          fit="contain"
+        />
+      </View>
+      <View style={{ flex: 3 }}>
+        <MyText text={labelKey} isTranslationKey color={black} />
+      </View>
+    </View>
+  );
+}

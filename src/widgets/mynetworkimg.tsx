@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type { BoxFit } from './image_fit';
+import { MyImage } from './myimage';
+
+export interface MyNetworkImageProps {
+  imageUrl: string;
+  height?: number;
+  width?: number;
+  fit?: BoxFit;
+}
+
+const contentFit: Record<BoxFit, 'fill' | 'contain' | 'cover' | 'none' | 'scale-down'> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/**
+ * A cached picture from the network. The placeholder stands while it loads and stays when the
+ * address is empty or the picture cannot be loaded.
+ */
+export function MyNetworkImage({ imageUrl, height, width, fit }: MyNetworkImageProps) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url: imageUrl,
+    status: 'loading',
+  });
+  // a new address starts loading afresh
+  const status = state.url === imageUrl ? state.status : 'loading';
+  const placeholder = (
+    <MyImage imagePath="ic_placeholder.png" width={width} height={height} fit="cover" />
+  );
+  if (!imageUrl || status === 'failed') return placeholder;
+  return (
+    <View style={{ width, height }}>
+      {status === 'loading' ? (
+        <View style={{ position: 'absolute', top: 0, left: 0 }}>{placeholder}</View>
+      ) : null}
+      <Image
+        testID={`network:${imageUrl}`}
+        source={{ uri: imageUrl }}
+        cachePolicy="memory-disk"
+        contentFit={fit ? contentFit[fit] : 'cover'}
+        transition={150}
+        style={{ width: width ?? '100%', height: height ?? '100%' }}
+        onLoad={() => setState({ url: imageUrl, status: 'loaded' })}
+        onError={() => setState({ url: imageUrl, status: 'failed' })}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,21 @@
+import { View } from 'react-native';
+
+import { themeColors } from '../utils/colors';
+import { MyImage } from './myimage';
+import { MyText } from './mytext';
+
+/** The empty state: a picture and a message, centred on the screen. */
+export function NoData({ text }: { text: string }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="no-data">
+      <MyImage imagePath="no_data.png" height={250} width={250} fit="cover" />
+      <MyText
+        text={text}
+        color={themeColors.colorPrimary}
+        fontSize={24}
+        fontWeight={500}
+        textAlign="center"
+      />
+    </View>
+  );
+}

@@ -4,6 +4,7 @@ import { nativeAds } from './native/ads';
 import { nativeDevice } from './native/device';
 import { nativeFileDownloader } from './native/file_downloader';
 import { nativeFirebaseCore } from './native/firebase_core';
+import { nativeHostLookup } from './native/host_lookup';
 import { nativeLocalisation } from './native/localisation';
 import { nativeOneSignal } from './native/onesignal';
 import { nativePermissions } from './native/permissions';
@@ -18,6 +19,7 @@ export function createServices(): Services {
     device: nativeDevice(),
     fileDownloader: nativeFileDownloader(),
     firebaseCore: nativeFirebaseCore(),
+    hostLookup: nativeHostLookup(),
     localisation: nativeLocalisation(),
     oneSignal: nativeOneSignal(),
     permissions: nativePermissions(Platform.OS),

@@ -2,6 +2,7 @@ import type { Ads } from './ads';
 import type { Device } from './device';
 import type { FileDownloader } from './file_downloader';
 import type { FirebaseCore } from './firebase_core';
+import type { HostLookup } from './host_lookup';
 import type { Localisation } from './localisation';
 import type { OneSignal } from './onesignal';
 import type { Permissions } from './permissions';
@@ -14,6 +15,7 @@ export interface Services {
   device: Device;
   fileDownloader: FileDownloader;
   firebaseCore: FirebaseCore;
+  hostLookup: HostLookup;
   localisation: Localisation;
   oneSignal: OneSignal;
   permissions: Permissions;

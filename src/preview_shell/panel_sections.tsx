@@ -57,6 +57,17 @@ function SystemSection({ services, rotate }: PanelContext) {
   );
 }
 
+function ConnectionSection({ services }: PanelContext) {
+  const steer = services.hostLookup.steer;
+  const online = useSteered(steer.subscribe, () => steer.online);
+  return (
+    <>
+      <ToggleRow label="Internet connection" value={online} onChange={steer.setOnline} />
+      <Line muted>Off: host lookups fail as on a phone without network.</Line>
+    </>
+  );
+}
+
 const languageChips = deviceLanguageChoices.map((code) => ({ value: code, label: code }));
 
 function LanguageSection({ services }: PanelContext) {
@@ -186,6 +197,7 @@ function ScreenCaptureSection({ services }: PanelContext) {
 
 export const panelSections: readonly PanelSection[] = [
   { title: 'System', Body: SystemSection },
+  { title: 'Connection', Body: ConnectionSection },
   { title: 'Device language', Body: LanguageSection },
   { title: 'Ads', Body: AdsSection },
   { title: 'Notifications', Body: NotificationsSection },

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PreviewServices } from '../platform/preview';
 import { DevicePanel } from './device_panel';
@@ -8,6 +9,7 @@ import {
   frameSize,
   type Orientation,
   type PhoneKind,
+  screenSize,
   statusBarHeight,
 } from './geometry';
 import { useSteered } from './hooks';
@@ -41,6 +43,8 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
   const kind: PhoneKind = services.device.os === 'ios' ? 'ios' : 'android';
 
   const frame = frameSize(orientation);
+  const screen = screenSize(orientation);
+  const insets = { top: statusBarHeight(kind, orientation), right: 0, bottom: 0, left: 0 };
   const sideBySide = pageWidth >= frame.width + gap + panelWidth + 2 * pagePadding;
   const rotate = () => setOrientation((now) => (now === 'portrait' ? 'landscape' : 'portrait'));
 
@@ -58,7 +62,12 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
               {startupError ? (
                 <StartupFailure error={startupError} orientation={orientation} />
               ) : (
-                children
+                // the app keeps clear of the frame's status bar as it would of a phone's
+                <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...screen }}>
+                  <SafeAreaInsetsContext.Provider value={insets}>
+                    {children}
+                  </SafeAreaInsetsContext.Provider>
+                </SafeAreaFrameContext.Provider>
               )}
             </View>
           )}

@@ -5,6 +5,7 @@ import { type PreviewDevice, previewDevice } from './device';
 import { deviceMemory } from './device_memory';
 import { type PreviewFileDownloader, previewFileDownloader } from './file_downloader';
 import { type PreviewFirebaseCore, previewFirebaseCore } from './firebase_core';
+import { type PreviewHostLookup, previewHostLookup } from './host_lookup';
 import { type PreviewLocalisation, previewLocalisation } from './localisation';
 import { type PreviewOneSignal, previewOneSignal } from './onesignal';
 import { type PreviewPermissions, previewPermissions } from './permissions';
@@ -17,6 +18,7 @@ export interface PreviewServices extends Services {
   device: PreviewDevice;
   fileDownloader: PreviewFileDownloader;
   firebaseCore: PreviewFirebaseCore;
+  hostLookup: PreviewHostLookup;
   localisation: PreviewLocalisation;
   oneSignal: PreviewOneSignal;
   permissions: PreviewPermissions;
@@ -43,6 +45,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     device: previewDevice(os),
     fileDownloader: previewFileDownloader(),
     firebaseCore: previewFirebaseCore(),
+    hostLookup: previewHostLookup(),
     localisation: previewLocalisation(options.deviceLanguages),
     oneSignal: previewOneSignal(prompts, memory),
     permissions: previewPermissions(os, prompts, memory),

@@ -214,3 +214,29 @@ it.each<[string, OperatingSystem, string]>([
 ])('switches the played phone from "%s" to %s, keeping other parameters', (search, os, next) => {
   expect(searchPlaying(search, os)).toBe(next);
 });
+
+it('takes the connection away with the panel switch, failing lookups as a phone would', async () => {
+  const services = createPreviewServices();
+  await renderShell(services);
+  await expect(services.hostLookup.lookup('example.com')).resolves.not.toHaveLength(0);
+  await fireEvent(screen.getByLabelText('Internet connection'), 'valueChange', false);
+  await expect(services.hostLookup.lookup('example.com')).rejects.toMatchObject({
+    name: 'SocketError',
+  });
+  await fireEvent(screen.getByLabelText('Internet connection'), 'valueChange', true);
+  await expect(services.hostLookup.lookup('example.com')).resolves.not.toHaveLength(0);
+});
+
+it('gives the app the status bar as its top inset, as a phone does', async () => {
+  const { useSafeAreaInsets } = jest.requireActual('react-native-safe-area-context');
+  function Inset() {
+    const insets = useSafeAreaInsets();
+    return <Text>{`top inset ${insets.top}`}</Text>;
+  }
+  await render(
+    <PreviewShell services={createPreviewServices({ os: 'ios' })}>
+      <Inset />
+    </PreviewShell>,
+  );
+  expect(screen.getByText(/^top inset [1-9]\d*$/)).toBeTruthy();
+});

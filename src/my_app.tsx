@@ -13,6 +13,7 @@ import { type RootStackParamList, splashRoute } from './navigation/routes';
 import { HomePage } from './pages/home_page/home_page';
 import { IntroPageDesign } from './pages/intro_page_design/intro_page_design';
 import { LoginPage } from './pages/login_page/login_page';
+import { NotificationPage } from './pages/notification_page/notification_page';
 import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { services } from './platform/registry';
 import type { ApiProvider } from './provider/apiprovider';
@@ -94,6 +95,7 @@ export function MyApp() {
               <Stack.Screen name="IntroPageDesign" component={IntroPageDesign} />
               <Stack.Screen name="LoginPage" component={LoginPage} />
               <Stack.Screen name="HomePage" component={HomePage} />
+              <Stack.Screen name="NotificationPage" component={NotificationPage} />
             </Stack.Navigator>
           </NavigationContainer>
           <FeedbackHost />

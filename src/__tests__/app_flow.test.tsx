@@ -1,15 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HttpError } from '../api_services/errors';
-import { initLocalization } from '../i18n/i18n';
-import { MyApp } from '../my_app';
-import { createPreviewServices } from '../platform/preview';
-import { provideServices } from '../platform/registry';
-import { ApiProviderScope } from '../provider/use_api_provider';
 import { SizeConfig } from '../responsible_file/responsible_file';
-import { scriptedBackend } from '../test_support/backend_answers';
-import { AdHelper } from '../utils/adhelper';
+import { layout, startApp } from '../test_support/start_app';
 import { themeColors } from '../utils/colors';
 import { SharedPre } from '../utils/sharedpre';
 
@@ -50,31 +43,6 @@ function settings(fields: Record<string, string>) {
       },
     ],
   };
-}
-
-async function startApp(
-  answers: Parameters<typeof scriptedBackend>[0],
-  stored: Record<string, string> = {},
-) {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
-  provideServices(createPreviewServices());
-  AdHelper.resetForNewRun();
-  await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
-  const backend = scriptedBackend(answers);
-  await render(
-    <ApiProviderScope provider={backend.provider}>
-      <MyApp />
-    </ApiProviderScope>,
-  );
-  await layout(400, 800);
-  return backend;
-}
-
-async function layout(width: number, height: number) {
-  await fireEvent(screen.getByTestId('app-root'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
 }
 
 beforeEach(() => {
@@ -124,9 +92,9 @@ describe('the launch', () => {
   it('goes home after the pause for an app without sign-in', async () => {
     await startApp({ splashScreenList: splash, getSetting: settings({ is_login: 'Off' }) });
     await act(async () => jest.advanceTimersByTimeAsync(1900));
-    expect(screen.queryByTestId('Home screen')).toBeNull();
+    expect(screen.queryByTestId('preview-web-view')).toBeNull();
     await act(async () => jest.advanceTimersByTimeAsync(200));
-    expect(screen.getByTestId('Home screen')).toBeTruthy();
+    expect(screen.getByTestId('preview-web-view')).toBeTruthy();
   });
 });
 
@@ -176,7 +144,7 @@ describe('the introduction pages', () => {
     expect(screen.getByTestId('dot-active')).toBeTruthy();
     await fireEvent.press(screen.getByText('Done'));
     await act(async () => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByTestId('Home screen')).toBeTruthy();
+    expect(screen.getByTestId('preview-web-view')).toBeTruthy();
   });
 
   it('skip on the first page finishes like done', async () => {

@@ -117,7 +117,9 @@ describe('the OneSignal handlers', () => {
 });
 
 describe('checkPermission', () => {
-  function withStatuses(statuses: Record<DevicePermission, PermissionStatus>): PreviewServices {
+  function withStatuses(
+    statuses: Partial<Record<DevicePermission, PermissionStatus>>,
+  ): PreviewServices {
     const services = createPreviewServices();
     for (const [permission, status] of Object.entries(statuses)) {
       services.permissions.steer.setStatus(permission as DevicePermission, status);

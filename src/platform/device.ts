@@ -17,4 +17,6 @@ export interface Device {
   exitApp(): void;
   /** Lets the screen draw under a transparent status bar. */
   setStatusBarTransparent(): void;
+  /** Gives the status bar a background colour, with icons that read on it. */
+  setStatusBarColor(color: string, lightIcons: boolean): void;
 }

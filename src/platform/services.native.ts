@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { nativeAds } from './native/ads';
+import { nativeFirebaseAuth, nativeGoogleSignIn } from './native/auth';
 import { nativeDevice } from './native/device';
 import { nativeFileDownloader } from './native/file_downloader';
 import { nativeFirebaseCore } from './native/firebase_core';
@@ -10,6 +11,8 @@ import { nativeOneSignal } from './native/onesignal';
 import { nativePermissions } from './native/permissions';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenCapture } from './native/screen_capture';
+import { nativeWebView } from './native/web_view';
+import { nativeUrlLauncher } from './native/url_launcher';
 import type { Services } from './services_type';
 
 /** The real set, for Android and iOS builds. */
@@ -18,12 +21,16 @@ export function createServices(): Services {
     ads: nativeAds(),
     device: nativeDevice(),
     fileDownloader: nativeFileDownloader(),
+    firebaseAuth: nativeFirebaseAuth(),
     firebaseCore: nativeFirebaseCore(),
+    googleSignIn: nativeGoogleSignIn(),
     hostLookup: nativeHostLookup(),
     localisation: nativeLocalisation(),
     oneSignal: nativeOneSignal(),
     permissions: nativePermissions(Platform.OS),
     preferences: nativePreferences(),
     screenCapture: nativeScreenCapture(),
+    webView: nativeWebView(),
+    urlLauncher: nativeUrlLauncher(),
   } satisfies Services;
 }

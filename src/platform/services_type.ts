@@ -1,24 +1,32 @@
 import type { Ads } from './ads';
 import type { Device } from './device';
 import type { FileDownloader } from './file_downloader';
+import type { FirebaseAuth } from './firebase_auth';
 import type { FirebaseCore } from './firebase_core';
+import type { GoogleSignIn } from './google_sign_in';
 import type { HostLookup } from './host_lookup';
 import type { Localisation } from './localisation';
 import type { OneSignal } from './onesignal';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { ScreenCapture } from './screen_capture';
+import type { UrlLauncher } from './url_launcher';
+import type { WebViewFacility } from './web_view';
 
 /** Every facility the platform supplies; `services.ts` and `services.native.ts` each build one set. */
 export interface Services {
   ads: Ads;
   device: Device;
   fileDownloader: FileDownloader;
+  firebaseAuth: FirebaseAuth;
   firebaseCore: FirebaseCore;
+  googleSignIn: GoogleSignIn;
   hostLookup: HostLookup;
   localisation: Localisation;
   oneSignal: OneSignal;
   permissions: Permissions;
   preferences: Preferences;
   screenCapture: ScreenCapture;
+  urlLauncher: UrlLauncher;
+  webView: WebViewFacility;
 }

@@ -40,6 +40,7 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
   const steer = services.device.steer;
   const closed = useSteered(steer.subscribe, () => steer.closed);
   const transparentBar = useSteered(steer.subscribe, () => steer.statusBarTransparent);
+  const barColour = useSteered(steer.subscribe, () => steer.statusBarColor);
   const kind: PhoneKind = services.device.os === 'ios' ? 'ios' : 'android';
 
   const frame = frameSize(orientation);
@@ -71,7 +72,12 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
               )}
             </View>
           )}
-          <StatusBarStrip kind={kind} orientation={orientation} light={closed || transparentBar} />
+          <StatusBarStrip
+            kind={kind}
+            orientation={orientation}
+            light={closed || transparentBar}
+            background={closed || transparentBar ? undefined : barColour}
+          />
           <NotificationTray
             oneSignal={services.oneSignal}
             kind={kind}

@@ -17,15 +17,18 @@ export function StatusBarStrip({
   kind,
   orientation,
   light,
+  background,
 }: {
   kind: PhoneKind;
   orientation: Orientation;
   light: boolean;
+  /** A colour the app gave the status bar; it then has light icons on that colour. */
+  background?: string;
 }) {
   const now = useTick(1000);
   const height = statusBarHeight(kind, orientation);
   if (height === 0) return null;
-  const ink = light ? '#FFFFFF' : '#111111';
+  const ink = light || background ? '#FFFFFF' : '#111111';
   const ios = kind === 'ios';
   return (
     <View
@@ -34,6 +37,7 @@ export function StatusBarStrip({
         styles.statusBar,
         { height, paddingHorizontal: ios ? 34 : 18 },
         !light && styles.statusBarOpaque,
+        background ? { backgroundColor: background } : null,
       ]}
     >
       <Text style={[ios ? styles.iosTime : styles.androidTime, { color: ink }]}>{clock(now)}</Text>

@@ -1,17 +1,239 @@
-import { useApiProvider } from '../../provider/use_api_provider';
-import { appGlobals } from '../../utils/app_globals';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomePage() {
-  const appName = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_name);
+import { checkPermission } from '../../check_permission';
+import { useCurrentLanguage } from '../../i18n/i18n';
+import { replaceWith, useRootNavigation } from '../../navigation/routes';
+import { services } from '../../platform/registry';
+import { homeWebViewSettings, type WebViewEvents } from '../../platform/web_view';
+import type { ApiProvider } from '../../provider/apiprovider';
+import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
+import { SizeConfig } from '../../responsible_file/responsible_file';
+import { useRootFrame } from '../../root_frame';
+import { AdHelper } from '../../utils/adhelper';
+import { appGlobals } from '../../utils/app_globals';
+import { cssColor, themeColors } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { useMounted } from '../../utils/use_mounted';
+import { Utility } from '../../utils/utility';
+import { answerExitDialog, onWillPop } from './back_walk';
+import { BottomBar } from './bottom_bar';
+import { ExitDialog } from './exit_dialog';
+import { FloatingMenu } from './floating_menu';
+import type { HomeActions } from './home_actions';
+import { HomeAppBar } from './home_app_bar';
+import { LoadingLayer, NoConnectionLayer } from './home_layers';
+import { HomeState } from './home_state';
+import { LanguageSheet } from './language_sheet';
+import { LogoutDialog } from './logout_dialog';
+import { type PermissionQuestionState, PermissionQuestionDialog } from './permission_question';
+import { SideDrawerFrame, DrawerContent, useDrawerController } from './side_drawer';
+import { webViewEvents } from './web_view_events';
+
+function firstSettings(provider: ApiProvider) {
+  return provider.getSettingModel.result?.[0];
+}
+
+const HomeWebView = memo(function HomeWebView({
+  initialUrl,
+  events,
+  state,
+  pullToRefresh,
+  trustedOrigin,
+  generation,
+}: {
+  initialUrl: string;
+  events: WebViewEvents;
+  state: HomeState;
+  pullToRefresh: boolean;
+  trustedOrigin: string;
+  generation: number;
+}) {
+  const [settings] = useState(() => homeWebViewSettings(__DEV__));
+  const { Component } = services().webView;
   return (
-    <PlaceholderScreen
-      name="Home screen"
-      lines={[
-        appName ?? '',
-        appGlobals.appBaseUrl,
-        'The website view arrives with the home screen.',
-      ]}
+    <Component
+      key={generation}
+      initialUrl={initialUrl}
+      settings={settings}
+      pullToRefresh={pullToRefresh ? state.pullToRefreshController : undefined}
+      events={events}
+      trustedOrigin={trustedOrigin}
     />
   );
+});
+
+/** The main screen: the configured website, framed by whatever the backend switched on. */
+export function HomePage() {
+  useRootFrame();
+  const navigation = useRootNavigation();
+  const apiProvider = useApiProviderInstance();
+  const isShown = useMounted();
+  const [state] = useState(() => new HomeState(apiProvider));
+  const drawerController = useDrawerController();
+  const language = useCurrentLanguage();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const [question, setQuestion] = useState<PermissionQuestionState>();
+  const [generation, setGeneration] = useState(0);
+
+  // drawn again at every change ApiProvider announces, as each page-load step does
+  const settings = useApiProvider(firstSettings);
+  const isConnected = useApiProvider(() => state.isConnected);
+  const loading = useApiProvider((provider) => provider.progress < 100);
+  const rendererGaveUp = useApiProvider(() => state.rendererGaveUp);
+
+  const fullScreen = settings?.full_screen === 'Full screen';
+  const drawerEnabled = !fullScreen && settings?.side_drawer !== '';
+  const bottomBarOn = settings?.bottom_navigation === 'Bottom Navigation';
+  const pullToRefresh = `${settings?.pull_to_refresh}` === '1';
+  const floatingOn = settings?.floating_menu_screen === '1';
+  const signInOn = settings?.is_login === 'On';
+  const baseUrl = settings?.base_url ?? '';
+
+  const [actions] = useState<HomeActions>(() => ({
+    checkUserConnection: () => state.checkUserConnection(),
+    loadNavigationAddress: (url) => state.loadNavigationAddress(url),
+    goToSignIn: () => replaceWith(navigation, 'LoginPage'),
+    isShown,
+    signOutFirebase: () => services().firebaseAuth.signOut(),
+    signOutGoogle: () => services().googleSignIn.signOut(),
+  }));
+
+  const [events] = useState(() =>
+    webViewEvents({
+      state,
+      isShown,
+      configuredBaseUrl: () => firstSettings(apiProvider)?.base_url ?? '',
+      ask: (origin, resources) =>
+        new Promise<boolean>((resolve) =>
+          setQuestion({
+            origin,
+            resources,
+            answer: (yes) => {
+              setQuestion(undefined);
+              resolve(yes);
+            },
+          }),
+        ),
+      recreate: () => setGeneration((count) => count + 1),
+      giveUp: () => state.giveUpRenderer(),
+    }),
+  );
+
+  useEffect(() => {
+    checkPermission().catch((error: unknown) =>
+      debugLog(`checkPermission failed => ${String(error)}`),
+    );
+    state
+      .checkUserConnection()
+      .catch((error: unknown) => debugLog(`connection check failed => ${String(error)}`));
+    state.getAdmobId();
+    state
+      .getUserinfo()
+      .catch((error: unknown) => debugLog(`getUserinfo failed => ${String(error)}`));
+  }, [state]);
+
+  useEffect(() => {
+    services().device.setStatusBarColor(cssColor(themeColors.colorPrimary), true);
+  });
+
+  // the system Back belongs to this screen only while it is the one in front
+  useFocusEffect(
+    useCallback(
+      () =>
+        services().device.onBackPress(() => {
+          onWillPop({
+            controller: state.webViewController,
+            provider: apiProvider,
+            appBaseUrl: appGlobals.appBaseUrl,
+            isMounted: isShown,
+            showExitDialog: () => setExitOpen(true),
+          }).catch((error: unknown) => debugLog(`back failed => ${String(error)}`));
+          return true;
+        }),
+      [apiProvider, isShown, state],
+    ),
+  );
+
+  const withRewardAd = (action: () => void) => () => {
+    void AdHelper.showFullscreenAd('rewardAd', action);
+  };
+
+  const body = (
+    <SafeAreaView style={styles.fill} edges={['top']}>
+      {!fullScreen ? (
+        <HomeAppBar
+          title={settings?.app_name ?? ''}
+          showMenuButton={drawerEnabled}
+          showSignOut={signInOn}
+          onMenu={() =>
+            drawerController.isOpen ? drawerController.close() : drawerController.open()
+          }
+          onNotifications={withRewardAd(() => navigation.navigate('NotificationPage'))}
+          onSignOut={withRewardAd(() => setLogoutOpen(true))}
+          onSettings={withRewardAd(() => setSheetOpen(true))}
+        />
+      ) : null}
+      <View style={styles.fill}>
+        <HomeWebView
+          initialUrl={generation > 0 ? (state.currentUrl ?? baseUrl) : baseUrl}
+          events={events}
+          state={state}
+          pullToRefresh={pullToRefresh}
+          trustedOrigin={baseUrl}
+          generation={generation}
+        />
+        {loading ? <LoadingLayer /> : null}
+        {!isConnected ? <NoConnectionLayer /> : null}
+        {rendererGaveUp ? (
+          <NoConnectionLayer
+            onRetry={() => {
+              state.retryRenderer();
+              setGeneration((count) => count + 1);
+            }}
+          />
+        ) : null}
+        <View style={styles.bottomArea} pointerEvents="box-none">
+          {Utility.showBannerAd(SizeConfig.screenWidth)}
+          {bottomBarOn ? <BottomBar actions={actions} /> : null}
+        </View>
+        {floatingOn ? <FloatingMenu actions={actions} bottomOffset={bottomBarOn ? 72 : 0} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+
+  return (
+    <>
+      <SideDrawerFrame
+        enabled={drawerEnabled}
+        fromRight={language === 'ar'}
+        controller={drawerController}
+        drawer={
+          <DrawerContent actions={actions} controller={drawerController} profile={state.profile} />
+        }
+      >
+        {body}
+      </SideDrawerFrame>
+      <LanguageSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+      <LogoutDialog visible={logoutOpen} onClose={() => setLogoutOpen(false)} actions={actions} />
+      <ExitDialog
+        visible={exitOpen}
+        onNo={() => setExitOpen(false)}
+        onYes={() => {
+          setExitOpen(false);
+          answerExitDialog('yes', services().device);
+        }}
+      />
+      <PermissionQuestionDialog question={question} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

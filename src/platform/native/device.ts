@@ -19,5 +19,12 @@ export function nativeDevice(): Device {
         StatusBar.setBackgroundColor('transparent');
       }
     },
+    setStatusBarColor(color, lightIcons) {
+      StatusBar.setBarStyle(lightIcons ? 'light-content' : 'dark-content');
+      if (os === 'android') {
+        StatusBar.setTranslucent(false);
+        StatusBar.setBackgroundColor(color);
+      }
+    },
   } satisfies Device;
 }

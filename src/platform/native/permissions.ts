@@ -1,4 +1,5 @@
 import {
+  check,
   openSettings,
   PERMISSIONS,
   type Permission,
@@ -8,18 +9,26 @@ import {
 
 import type { DevicePermission, PermissionStatus, Permissions } from '../permissions';
 
-function systemPermission(os: string, permission: DevicePermission): Permission {
+/** Undefined: the system has no such permission and nothing needs asking. */
+function systemPermission(os: string, permission: DevicePermission): Permission | undefined {
   if (os === 'ios') {
     return {
       locationWhenInUse: PERMISSIONS.IOS.LOCATION_WHEN_IN_USE,
       camera: PERMISSIONS.IOS.CAMERA,
       microphone: PERMISSIONS.IOS.MICROPHONE,
+      // an iOS app writes its own files freely
+      storage: undefined,
+      photos: PERMISSIONS.IOS.PHOTO_LIBRARY,
+      videos: PERMISSIONS.IOS.PHOTO_LIBRARY,
     }[permission];
   }
   return {
     locationWhenInUse: PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
     camera: PERMISSIONS.ANDROID.CAMERA,
     microphone: PERMISSIONS.ANDROID.RECORD_AUDIO,
+    storage: PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
+    photos: PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
+    videos: PERMISSIONS.ANDROID.READ_MEDIA_VIDEO,
   }[permission];
 }
 
@@ -32,10 +41,17 @@ const statuses: Record<string, PermissionStatus> = {
 };
 
 export function nativePermissions(os: string): Permissions {
+  const ask = async (
+    permission: DevicePermission,
+    call: (system: Permission) => Promise<string>,
+  ): Promise<PermissionStatus> => {
+    const system = systemPermission(os, permission);
+    if (system === undefined) return 'granted';
+    return statuses[await call(system)] ?? 'restricted';
+  };
   return {
-    async request(permission) {
-      return statuses[await request(systemPermission(os, permission))] ?? 'restricted';
-    },
+    check: (permission) => ask(permission, check),
+    request: (permission) => ask(permission, request),
     openAppSettings: () => openSettings('application'),
   } satisfies Permissions;
 }

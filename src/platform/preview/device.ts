@@ -7,6 +7,7 @@ export interface DeviceSteering {
   /** True once the app has closed itself. */
   readonly closed: boolean;
   readonly statusBarTransparent: boolean;
+  readonly statusBarColor: string | undefined;
   subscribe(listener: () => void): () => void;
 }
 
@@ -16,6 +17,7 @@ class DeviceState extends Observable {
   handlers: (() => boolean)[] = [];
   closed = false;
   statusBarTransparent = false;
+  statusBarColor: string | undefined;
 
   changed() {
     this.notify();
@@ -46,6 +48,12 @@ export function previewDevice(
       state.statusBarTransparent = true;
       state.changed();
     },
+    setStatusBarColor(color) {
+      if (!state.statusBarTransparent && state.statusBarColor === color) return;
+      state.statusBarTransparent = false;
+      state.statusBarColor = color;
+      state.changed();
+    },
     steer: {
       pressBack() {
         for (const handler of state.handlers) if (handler()) return true;
@@ -59,6 +67,9 @@ export function previewDevice(
       },
       get statusBarTransparent() {
         return state.statusBarTransparent;
+      },
+      get statusBarColor() {
+        return state.statusBarColor;
       },
       subscribe: state.subscribe,
     },

@@ -1,6 +1,12 @@
 import type { OperatingSystem } from '../device';
 import type { Services } from '../services_type';
 import { type PreviewAds, previewAds } from './ads';
+import {
+  type PreviewFirebaseAuth,
+  previewFirebaseAuth,
+  type PreviewGoogleSignIn,
+  previewGoogleSignIn,
+} from './auth';
 import { type PreviewDevice, previewDevice } from './device';
 import { deviceMemory } from './device_memory';
 import { type PreviewFileDownloader, previewFileDownloader } from './file_downloader';
@@ -12,18 +18,24 @@ import { type PreviewPermissions, previewPermissions } from './permissions';
 import { type PreviewPreferences, previewPreferences } from './preferences';
 import { SystemPrompts } from './prompts';
 import { type PreviewScreenCapture, previewScreenCapture } from './screen_capture';
+import { type PreviewWebViewFacility, previewWebView } from './web_view';
+import { type PreviewUrlLauncher, previewUrlLauncher } from './url_launcher';
 
 export interface PreviewServices extends Services {
   ads: PreviewAds;
   device: PreviewDevice;
   fileDownloader: PreviewFileDownloader;
+  firebaseAuth: PreviewFirebaseAuth;
   firebaseCore: PreviewFirebaseCore;
+  googleSignIn: PreviewGoogleSignIn;
   hostLookup: PreviewHostLookup;
   localisation: PreviewLocalisation;
   oneSignal: PreviewOneSignal;
   permissions: PreviewPermissions;
   preferences: PreviewPreferences;
   screenCapture: PreviewScreenCapture;
+  webView: PreviewWebViewFacility;
+  urlLauncher: PreviewUrlLauncher;
   /** The system dialogs the simulated phone is showing. */
   prompts: SystemPrompts;
 }
@@ -44,13 +56,17 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     ads: previewAds(),
     device: previewDevice(os),
     fileDownloader: previewFileDownloader(),
+    firebaseAuth: previewFirebaseAuth(),
     firebaseCore: previewFirebaseCore(),
+    googleSignIn: previewGoogleSignIn(),
     hostLookup: previewHostLookup(),
     localisation: previewLocalisation(options.deviceLanguages),
     oneSignal: previewOneSignal(prompts, memory),
     permissions: previewPermissions(os, prompts, memory),
     preferences: previewPreferences(),
     screenCapture: previewScreenCapture(),
+    webView: previewWebView(),
+    urlLauncher: previewUrlLauncher(),
     prompts,
   } satisfies PreviewServices;
 }

@@ -19,6 +19,9 @@ const wording: Record<DevicePermission, string> = {
   locationWhenInUse: "access this device's location while you use the app",
   camera: 'take pictures and record video',
   microphone: 'record audio',
+  storage: 'store files on this device',
+  photos: 'access photos on this device',
+  videos: 'access videos on this device',
 };
 
 class SettingsPage extends Observable {
@@ -42,9 +45,17 @@ export function previewPermissions(
   const requests: DevicePermission[] = [];
   const settings = new SettingsPage();
   let automatic: 'allow' | 'deny' = 'allow';
+  // an iOS app writes its own files freely
+  const needsNoAsking = (permission: DevicePermission) => os === 'ios' && permission === 'storage';
   return {
+    async check(permission) {
+      if (needsNoAsking(permission)) return 'granted';
+      const stored = memory.get(`permission.${permission}`) as PermissionStatus | undefined;
+      return fixed.get(permission) ?? stored ?? 'denied';
+    },
     async request(permission) {
       requests.push(permission);
+      if (needsNoAsking(permission)) return 'granted';
       const steered = fixed.get(permission);
       if (steered) return steered;
       const stored = memory.get(`permission.${permission}`) as PermissionStatus | undefined;

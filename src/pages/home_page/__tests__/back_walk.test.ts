@@ -1,0 +1,183 @@
+import { MenuModel, Result } from '../../../models/menumodel';
+import { previewDevice } from '../../../platform/preview/device';
+import type { WebViewController } from '../../../platform/web_view';
+import { ApiProvider } from '../../../provider/apiprovider';
+import {
+  answerExitDialog,
+  backStart,
+  backWalk,
+  exitDialogOutcome,
+  onWillPop,
+  type WalkStep,
+} from '../back_walk';
+
+const base = 'https://own.example/';
+const shop = 'https://own.example/shop';
+const news = 'https://own.example/news';
+
+describe('backStart', () => {
+  it.each([
+    [true, true, true, 'goBack'],
+    [true, true, false, 'goBack'],
+    [true, false, true, 'showExitDialog'],
+    [false, false, true, 'showExitDialog'],
+    [true, false, false, 'nothing'],
+    [false, false, false, 'nothing'],
+  ] as const)(
+    'controller %s, can go back %s, shown %s: %s',
+    (hasController, canGoBack, mounted, expected) => {
+      expect(backStart({ hasController, canGoBack, mounted })).toBe(expected);
+    },
+  );
+});
+
+describe('backWalk', () => {
+  const select = (index: number): WalkStep => ({ kind: 'changeBottomMenu', index });
+  const notify: WalkStep = { kind: 'notify' };
+  const close: WalkStep = { kind: 'closeFloating' };
+  const first: WalkStep = { kind: 'selectFirst' };
+  const onOff: WalkStep = { kind: 'floatingOnOff' };
+
+  it.each<[string, string | undefined, (string | undefined)[], boolean, boolean, WalkStep[]]>([
+    ['a menu address', shop, [news, shop], false, true, [select(1), notify]],
+    ['a menu address, floating open', shop, [shop], true, true, [onOff, select(0), notify]],
+    ['a menu address, screen gone', news, [news], false, false, [select(0)]],
+    ['the first of two equal entries', shop, [shop, shop], false, true, [select(0), notify]],
+    ['the base address, floating open', base, [news], true, true, [close, first, notify]],
+    [
+      'the base address, floating closed',
+      base,
+      [news, shop],
+      false,
+      true,
+      [first, notify, first, notify],
+    ],
+    ['the base address, screen gone', base, [news, shop], true, false, [close, first]],
+    [
+      'base and entry 2',
+      base,
+      [news, shop, base],
+      true,
+      true,
+      [close, first, notify, first, notify, select(2), notify],
+    ],
+    ['no menu records', base, [], true, true, []],
+    ['another address', 'https://own.example/other', [news, shop], true, true, []],
+    ['no address reported', undefined, [news, undefined], true, true, []],
+    ['an entry without address', 'undefined', [undefined], false, true, []],
+  ])('%s', (_, backAddress, menuUrls, floatingMenuOpen, mounted, steps) => {
+    expect(
+      backWalk({ backAddress, menuUrls, appBaseUrl: base, floatingMenuOpen, mounted }),
+    ).toEqual(steps);
+  });
+});
+
+describe('onWillPop', () => {
+  function controller(canGoBack: boolean, backAddress: string | undefined) {
+    const calls: string[] = [];
+    const view: WebViewController = {
+      loadUrl: async () => undefined,
+      canGoBack: async () => {
+        calls.push('canGoBack');
+        return canGoBack;
+      },
+      goBack: () => calls.push('goBack'),
+      getOriginalUrl: async () => {
+        calls.push('getOriginalUrl');
+        return backAddress;
+      },
+      getUrl: async () => undefined,
+      reload: () => undefined,
+      getContentHeight: async () => undefined,
+    };
+    return { view, calls };
+  }
+
+  function provider(urls: string[] | undefined, floatingMenuOpen: boolean, selectedIndex: number) {
+    const shared = new ApiProvider();
+    if (urls) shared.menuModel = new MenuModel({ result: urls.map((url) => new Result({ url })) });
+    shared.floatingMenuOpen = floatingMenuOpen;
+    shared.selectedIndex = selectedIndex;
+    let announcements = 0;
+    shared.addListener(() => (announcements += 1));
+    return { shared, announcements: () => announcements };
+  }
+
+  it.each<
+    [
+      string,
+      boolean,
+      string | undefined,
+      string[] | undefined,
+      boolean,
+      number,
+      number,
+      boolean,
+      number,
+    ]
+  >([
+    ['base with floating open', true, base, [news], true, 1, 0, false, 3],
+    ['base equal to entry 2', true, base, [news, shop, base], true, 1, 2, false, 7],
+    ['a menu entry', true, shop, [news, shop], true, 0, 1, false, 3],
+    ['no menu records', true, base, [], true, 2, 2, true, 0],
+    ['no menu answer yet', true, base, undefined, true, 2, 2, true, 0],
+    ['an address outside the menu', true, 'https://own.example/x', [news], true, 1, 1, true, 0],
+  ])(
+    'back to %s',
+    async (_, canGoBack, backAddress, urls, floating, index, newIndex, newFloating, notes) => {
+      const { view, calls } = controller(canGoBack, backAddress);
+      const state = provider(urls, floating, index);
+      const dialogs: string[] = [];
+      await expect(
+        onWillPop({
+          controller: view,
+          provider: state.shared,
+          appBaseUrl: base,
+          isMounted: () => true,
+          showExitDialog: () => dialogs.push('exit'),
+        }),
+      ).resolves.toBe('goBack');
+      expect(calls).toEqual(['canGoBack', 'goBack', 'getOriginalUrl']);
+      expect(state.shared.selectedIndex).toBe(newIndex);
+      expect(state.shared.floatingMenuOpen).toBe(newFloating);
+      expect(state.announcements()).toBe(notes);
+      expect(dialogs).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the first page', true, true, 'showExitDialog', ['exit']],
+    ['no view yet', false, true, 'showExitDialog', ['exit']],
+    ['a screen no longer shown', true, false, 'nothing', []],
+  ] as const)('on %s', async (_, withView, mounted, result, dialogs) => {
+    const { view, calls } = controller(false, base);
+    const state = provider([base], true, 1);
+    const shown: string[] = [];
+    await expect(
+      onWillPop({
+        controller: withView ? view : undefined,
+        provider: state.shared,
+        appBaseUrl: base,
+        isMounted: () => mounted,
+        showExitDialog: () => shown.push('exit'),
+      }),
+    ).resolves.toBe(result);
+    expect(shown).toEqual(dialogs);
+    expect(calls).toEqual(withView ? ['canGoBack'] : []);
+    expect([state.shared.selectedIndex, state.shared.floatingMenuOpen]).toEqual([1, true]);
+  });
+});
+
+describe('exit dialog', () => {
+  it.each([
+    ['yes', 'android', 'exitApp'],
+    ['no', 'android', 'stay'],
+    ['yes', 'ios', 'stay'],
+    ['no', 'ios', 'stay'],
+  ] as const)('"%s" on %s: %s', (answer, os, outcome) => {
+    expect(exitDialogOutcome(answer, os)).toBe(outcome);
+    const device = previewDevice(os);
+    expect(answerExitDialog(answer, device)).toBe(outcome);
+    expect(device.steer.closed).toBe(outcome === 'exitApp');
+  });
+});

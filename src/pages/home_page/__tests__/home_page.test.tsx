@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { startApp } from '../../../test_support/start_app';
+
+const menu = {
+  status: 200,
+  message: 'ok',
+  result: [
+    { id: 1, title: 'Home', url: 'https://shop.example/' },
+    { id: 2, title: 'Products', url: 'https://shop.example/products' },
+  ],
+};
+
+function settings(fields: Record<string, string | undefined>) {
+  return {
+    status: 200,
+    message: 'ok',
+    result: [
+      {
+        app_name: 'Shop',
+        primary: '#0074E5',
+        primary_dark: '#030303',
+        accent: '#E1E7FF',
+        base_url: 'https://shop.example/',
+        ...fields,
+      },
+    ],
+  };
+}
+
+/** Launches an app whose settings lead straight home, and waits through the splash pause. */
+async function openHome(fields: Record<string, string | undefined>, online = true) {
+  const app = await startApp({ getSetting: settings(fields), menuList: menu }, { userid: '7' }, (services) =>
+    services.hostLookup.steer.setOnline(online),
+  );
+  await act(async () => jest.advanceTimersByTimeAsync(2100));
+  return app;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the switches of the app settings', () => {
+  it.each([
+    [
+      'everything on',
+      {
+        side_drawer: 'x',
+        bottom_navigation: 'Bottom Navigation',
+        floating_menu_screen: '1',
+        is_login: 'On',
+      },
+      { bar: true, menu: true, signOut: true, bottom: true },
+    ],
+    ['the defaults of absent keys', {}, { bar: true, menu: true, signOut: false, bottom: false }],
+    [
+      'full screen with a drawer set',
+      { full_screen: 'Full screen', side_drawer: 'x' },
+      { bar: false, menu: false, signOut: false, bottom: false },
+    ],
+    [
+      'an empty side_drawer',
+      { side_drawer: '' },
+      { bar: true, menu: false, signOut: false, bottom: false },
+    ],
+    ['is_login "on"', { is_login: 'on' }, { bar: true, menu: true, signOut: false, bottom: false }],
+    [
+      'full screen keeps the bottom bar',
+      { full_screen: 'Full screen', bottom_navigation: 'Bottom Navigation' },
+      { bar: false, menu: false, signOut: false, bottom: true },
+    ],
+  ])('%s', async (_, fields, shown) => {
+    await openHome(fields);
+    expect(screen.queryByTestId('home-app-bar') !== null).toBe(shown.bar);
+    expect(screen.queryByLabelText('Menu') !== null).toBe(shown.menu);
+    expect(screen.queryByLabelText('Sign out') !== null).toBe(shown.signOut);
+    expect(screen.queryByLabelText('Notifications') !== null).toBe(shown.bar);
+    expect(screen.queryByTestId('bottom-bar') !== null).toBe(shown.bottom);
+  });
+});
+
+describe('the page', () => {
+  it('covers the page while loading, then shows it, with one view across redraws and taps', async () => {
+    const { services, provider } = await openHome({ bottom_navigation: 'Bottom Navigation' });
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    for (let progress = 0; progress <= 100; progress += 1) {
+      await act(async () => provider.setURLLoading(progress));
+      if (progress === 99) expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    }
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    for (let tap = 0; tap < 6; tap += 1) {
+      await fireEvent.press(screen.getByTestId(tap % 2 ? 'bottom-item-0' : 'bottom-item-1'));
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+    }
+    expect(services.webView.steer.mounts).toBe(1);
+    expect(services.webView.steer.history().map((entry) => entry.url)).toContain(
+      'https://shop.example/products',
+    );
+  });
+
+  it('shows the no-connection layer and stores a tapped address without loading it', async () => {
+    const { services, provider } = await openHome(
+      { bottom_navigation: 'Bottom Navigation' },
+      false,
+    );
+    expect(screen.getByTestId('no-connection-layer')).toBeTruthy();
+    expect(screen.getByText('No internet connection found')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bottom-item-1'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(provider.url).toBe('https://shop.example/products');
+    expect(services.webView.steer.history().map((entry) => entry.url)).not.toContain(
+      'https://shop.example/products',
+    );
+
+    services.hostLookup.steer.setOnline(true);
+    await fireEvent.press(screen.getByTestId('bottom-item-1'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByTestId('no-connection-layer')).toBeNull();
+    expect(services.webView.steer.history().map((entry) => entry.url)).toContain(
+      'https://shop.example/products',
+    );
+  });
+});
+
+describe('Back', () => {
+  it('on the first page asks whether to exit, and "yes" closes the app', async () => {
+    const { services } = await openHome({});
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      services.device.steer.pressBack();
+    });
+    expect(screen.getByText('Do you want to exit the app?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('No'));
+    expect(services.device.steer.closed).toBe(false);
+    await act(async () => {
+      services.device.steer.pressBack();
+    });
+    await fireEvent.press(screen.getByText('Yes'));
+    expect(services.device.steer.closed).toBe(true);
+  });
+
+  it('walks the page history before asking', async () => {
+    const { services } = await openHome({ bottom_navigation: 'Bottom Navigation' });
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    await fireEvent.press(screen.getByTestId('bottom-item-1'));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      expect(services.device.steer.pressBack()).toBe(true);
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(services.webView.steer.browser()?.getUrl()).toBe('https://shop.example/');
+    expect(screen.queryByText('Do you want to exit the app?')).toBeNull();
+  });
+});

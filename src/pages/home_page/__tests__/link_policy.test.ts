@@ -1,0 +1,143 @@
+import { previewUrlLauncher } from '../../../platform/preview/url_launcher';
+import type { NavigationAction } from '../../../platform/web_view';
+import { decideNavigation, handleUrlOverride, intentTargets, schemeOf } from '../link_policy';
+
+const site = 'https://own.example';
+
+function action(url: string, extra: Partial<NavigationAction> = {}): NavigationAction {
+  return { url, isForMainFrame: true, opensWindow: false, ...extra };
+}
+
+const zxing =
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
+  'S.browser_fallback_url=https%3A%2F%2Fzxing.example%2Fget;end';
+
+describe('decideNavigation', () => {
+  it.each([
+    ['https://own.example/page', {}, { decision: 'allow' }],
+    ['https://elsewhere.test/page', {}, { decision: 'allow' }],
+    ['http://elsewhere.test/', { isForMainFrame: false }, { decision: 'allow' }],
+    ['file:///android_asset/offline.html', {}, { decision: 'allow' }],
+    ['chrome://version', {}, { decision: 'allow' }],
+    ['data:text/html,<p>hi</p>', {}, { decision: 'allow' }],
+    ['javascript:void(0)', {}, { decision: 'allow' }],
+    ['about:blank', {}, { decision: 'allow' }],
+    ['HTTPS://OWN.EXAMPLE/', {}, { decision: 'allow' }],
+    ['tel:+15551234', {}, { decision: 'cancel', launch: 'tel:+15551234' }],
+    [
+      'mailto:a@own.example?subject=Hi',
+      {},
+      { decision: 'cancel', launch: 'mailto:a@own.example?subject=Hi' },
+    ],
+    ['sms:+15551234?body=x', {}, { decision: 'cancel', launch: 'sms:+15551234?body=x' }],
+    ['geo:0,0?q=Paris', {}, { decision: 'cancel', launch: 'geo:0,0?q=Paris' }],
+    ['whatsapp://send?text=hi', {}, { decision: 'cancel', launch: 'whatsapp://send?text=hi' }],
+    [
+      'market://details?id=com.app',
+      {},
+      { decision: 'cancel', launch: 'market://details?id=com.app' },
+    ],
+    ['fb://profile/1', {}, { decision: 'cancel', launch: 'fb://profile/1' }],
+    [
+      zxing,
+      {},
+      { decision: 'cancel', launch: 'zxing://scan/', fallback: 'https://zxing.example/get' },
+    ],
+    ['tel:+15551234', { isForMainFrame: false }, { decision: 'cancel' }],
+    [
+      'tel:+15551234',
+      { isForMainFrame: false, opensWindow: true },
+      { decision: 'cancel', launch: 'tel:+15551234' },
+    ],
+    ['https://own.example/help', { opensWindow: true }, { decision: 'allow' }],
+    ['https://own.example:443/help', { opensWindow: true }, { decision: 'allow' }],
+    [
+      'https://partner.test/',
+      { opensWindow: true },
+      { decision: 'cancel', launch: 'https://partner.test/' },
+    ],
+    [
+      'https://own.example.evil/',
+      { opensWindow: true },
+      { decision: 'cancel', launch: 'https://own.example.evil/' },
+    ],
+    [
+      'http://own.example/',
+      { opensWindow: true },
+      { decision: 'cancel', launch: 'http://own.example/' },
+    ],
+    ['about:blank', { opensWindow: true }, { decision: 'cancel' }],
+    ['javascript:alert(1)', { opensWindow: true }, { decision: 'cancel' }],
+    ['', {}, { decision: 'cancel' }],
+    ['/relative/path', {}, { decision: 'cancel' }],
+  ])('%s %j: %j', (url, extra, expected) => {
+    expect(decideNavigation(action(url, extra), site)).toEqual(expected);
+  });
+
+  it('sends every new window away when no site is configured', () => {
+    expect(decideNavigation(action('https://own.example/', { opensWindow: true }), '')).toEqual({
+      decision: 'cancel',
+      launch: 'https://own.example/',
+    });
+  });
+});
+
+describe('intent addresses', () => {
+  it.each([
+    [zxing, { launch: 'zxing://scan/', fallback: 'https://zxing.example/get' }],
+    [
+      'intent://open#Intent;package=com.app;end',
+      { launch: 'intent://open#Intent;package=com.app;end' },
+    ],
+    [
+      'intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
+      { launch: 'app://x' },
+    ],
+    ['intent://x#Intent;scheme=app;S.browser_fallback_url=%E0%A4%A;end', { launch: 'app://x' }],
+    ['intent://x#Intent;scheme=a b;end', { launch: 'intent://x#Intent;scheme=a b;end' }],
+    [
+      'intent:#Intent;action=android.intent.action.SEND;end',
+      { launch: 'intent:#Intent;action=android.intent.action.SEND;end' },
+    ],
+  ])('%s: %j', (address, expected) => {
+    expect(intentTargets(address)).toEqual(expected);
+  });
+
+  it.each([
+    ['  Tel:1', 'tel'],
+    ['whatsapp://send', 'whatsapp'],
+    ['a+b.c-d:x', 'a+b.c-d'],
+    ['1abc:x', undefined],
+    ['no-colon', undefined],
+  ])('the scheme of %s is %s', (address, scheme) => {
+    expect(schemeOf(address)).toBe(scheme);
+  });
+});
+
+describe('handleUrlOverride', () => {
+  it.each([
+    ['tel:+15551234', [], 'cancel', ['tel:+15551234']],
+    ['tel:+15551234', ['tel'], 'cancel', []],
+    [zxing, [], 'cancel', ['zxing://scan/']],
+    [zxing, ['zxing'], 'cancel', ['https://zxing.example/get']],
+    [zxing, ['zxing', 'https'], 'cancel', []],
+    ['https://own.example/next', [], 'allow', []],
+  ])('%s with %j refused: %s, opened %j', async (url, refused, decision, opened) => {
+    const launcher = previewUrlLauncher();
+    for (const scheme of refused) launcher.steer.refuseScheme(scheme);
+    await expect(
+      handleUrlOverride(action(url), { configuredOrigin: site, launcher }),
+    ).resolves.toBe(decision);
+    expect(launcher.steer.opened).toEqual(opened);
+  });
+
+  it('opens a window to another site in the system browser', async () => {
+    const launcher = previewUrlLauncher();
+    const decision = await handleUrlOverride(
+      action('https://partner.test/', { opensWindow: true }),
+      { configuredOrigin: site, launcher },
+    );
+    expect(decision).toBe('cancel');
+    expect(launcher.steer.opened).toEqual(['https://partner.test/']);
+  });
+});

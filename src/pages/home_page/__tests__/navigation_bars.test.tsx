@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { initLocalization } from '../../../i18n/i18n';
+import { MenuModel } from '../../../models/menumodel';
+import { createPreviewServices } from '../../../platform/preview';
+import { provideServices } from '../../../platform/registry';
+import {
+  floating,
+  homeProvider,
+  menu,
+  recordingActions,
+  renderInHome,
+} from '../../../test_support/home_fixtures';
+import { AdHelper } from '../../../utils/adhelper';
+import { cssColor, themeColors } from '../../../utils/colors';
+import { SharedPre } from '../../../utils/sharedpre';
+import { BottomBar } from '../bottom_bar';
+import { FloatingMenu } from '../floating_menu';
+
+const hidden = { includeHiddenElements: true };
+
+// the bar's pill and the speed dial animate; fake time lets each animation finish inside act
+async function settle() {
+  await act(async () => jest.advanceTimersByTimeAsync(1000));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  AdHelper.resetForNewRun();
+  provideServices(createPreviewServices());
+  await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('bottom bar', () => {
+  it.each([
+    ['Bottom Navigation', 'bottom-bar'],
+    ['Off', 'bottom-bar-none'],
+    [undefined, 'bottom-bar-none'],
+  ])('with bottom_navigation %s draws %s', async (setting, shown) => {
+    const provider = homeProvider({ bottom_navigation: setting });
+    await renderInHome(provider, <BottomBar actions={recordingActions(provider).actions} />);
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown === 'bottom-bar-none') {
+      expect(screen.getByTestId(shown)).toHaveStyle({ width: 0, height: 0 });
+      expect(screen.queryByTestId('bottom-item-0')).toBeNull();
+    }
+  });
+
+  it('is an empty bar without menu records', async () => {
+    const provider = homeProvider({ bottom_navigation: 'Bottom Navigation' });
+    provider.menuModel = new MenuModel({ status: 200, result: [] });
+    await renderInHome(provider, <BottomBar actions={recordingActions(provider).actions} />);
+    await settle();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-item-0')).toBeNull();
+  });
+
+  it('puts the title of the selected item only on the pill and follows the selection', async () => {
+    const provider = homeProvider({ bottom_navigation: 'Bottom Navigation' });
+    await renderInHome(provider, <BottomBar actions={recordingActions(provider).actions} />);
+    await settle();
+    const titles = () => menu.map((entry) => screen.queryByText(entry.title) !== null);
+    expect(titles()).toEqual([true, false, false]);
+    await act(async () => provider.changeBottomMenu(2));
+    await settle();
+    expect(titles()).toEqual([false, false, true]);
+    expect(screen.getByTestId('bottom-item-2').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it.each([
+    ['closed', false, ['changeBottomMenu 2', 'checkUserConnection', `load ${menu[2]!.url}`]],
+    [
+      'open',
+      true,
+      ['floatingOnOff', 'changeBottomMenu 2', 'checkUserConnection', `load ${menu[2]!.url}`],
+    ],
+  ])('a tap with the floating menu %s moves the selection and loads', async (_, open, order) => {
+    const provider = homeProvider({ bottom_navigation: 'Bottom Navigation' });
+    provider.floatingMenuOpen = open;
+    const { calls, actions } = recordingActions(provider);
+    const ad = jest.spyOn(AdHelper, 'showFullscreenAd');
+    await renderInHome(provider, <BottomBar actions={actions} />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('bottom-item-2'));
+    await settle();
+    await waitFor(() => expect(calls).toEqual(order));
+    expect(ad).toHaveBeenCalledWith('interstialAd', expect.any(Function));
+    expect(provider.selectedIndex).toBe(2);
+    expect(provider.floatingMenuOpen).toBe(false);
+    expect(provider.url).toBe(menu[2]!.url);
+    expect(screen.getByText(menu[2]!.title)).toBeTruthy();
+  });
+
+  it('stops after the selection when the connectivity check fails', async () => {
+    const provider = homeProvider({ bottom_navigation: 'Bottom Navigation' });
+    const { calls, actions } = recordingActions(provider, {
+      checkUserConnection: new Error('lookup broke'),
+    });
+    await renderInHome(provider, <BottomBar actions={actions} />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('bottom-item-1'));
+    await settle();
+    await waitFor(() => expect(calls).toEqual(['changeBottomMenu 1', 'checkUserConnection']));
+    expect(provider.selectedIndex).toBe(1);
+    expect(provider.url).toBeUndefined();
+  });
+});
+
+describe('floating menu', () => {
+  it('stores its open state without notifying and switches its icon', async () => {
+    const provider = homeProvider();
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await renderInHome(provider, <FloatingMenu actions={recordingActions(provider).actions} />);
+    await settle();
+    const main = () => screen.getByTestId('floating-menu');
+
+    for (const expected of [true, false, true]) {
+      await fireEvent.press(main());
+      await settle();
+      expect(provider.floatingMenuOpen).toBe(expected);
+      expect(main().props.accessibilityState).toMatchObject({ expanded: expected });
+    }
+    expect(notified).not.toHaveBeenCalled();
+    expect(screen.getByTestId('floating-entry-0', hidden)).toBeTruthy();
+  });
+
+  it('colours the selected entry with the accent, the others with the primary colour', async () => {
+    const provider = homeProvider();
+    provider.floatingMenuOpen = true;
+    await renderInHome(provider, <FloatingMenu actions={recordingActions(provider).actions} />);
+    await settle();
+    const colours = () =>
+      floating.map(
+        (_, index) =>
+          StyleSheet.flatten(
+            screen.getByTestId(`floating-entry-${index}-container`, hidden).props.style,
+          ).backgroundColor,
+      );
+    const accent = cssColor(themeColors.colorAccent);
+    const primary = cssColor(themeColors.colorPrimary);
+    expect(colours()).toEqual([accent, primary]);
+    await act(async () => provider.changeBottomMenu(1));
+    await settle();
+    expect(colours()).toEqual([primary, accent]);
+  });
+
+  it('closes at once on an entry tap and loads its link once the check answered, without an ad', async () => {
+    const provider = homeProvider();
+    provider.floatingMenuOpen = true;
+    const { calls, actions } = recordingActions(provider);
+    let answer: () => void = () => undefined;
+    actions.checkUserConnection = () => {
+      calls.push('checkUserConnection');
+      return new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+    };
+    const ad = jest.spyOn(AdHelper, 'showFullscreenAd');
+    await renderInHome(provider, <FloatingMenu actions={actions} />);
+    await settle();
+
+    await fireEvent.press(screen.getByTestId('floating-entry-1', hidden));
+    await settle();
+    expect(calls).toEqual(['checkUserConnection', 'floatingOnOff', 'changeBottomMenu 1']);
+    expect(provider.floatingMenuOpen).toBe(false);
+    expect(screen.getByTestId('floating-menu').props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
+
+    await act(async () => answer());
+    await waitFor(() => expect(calls).toContain(`load ${floating[1]!.link}`));
+    expect(provider.url).toBe(floating[1]!.link);
+    expect(ad).not.toHaveBeenCalled();
+  });
+});

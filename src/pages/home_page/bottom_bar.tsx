@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, View } from 'react-native';
+
+import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
+import { cssColor, themeColors } from '../../utils/colors';
+import { MyNetworkImage } from '../../widgets/mynetworkimg';
+import { MyText } from '../../widgets/mytext';
+import type { HomeActions } from './home_actions';
+import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './menu_road';
+
+/** The app setting value that turns the bar on; any other leaves no bar and no space. */
+export const bottomNavigationOn = 'Bottom Navigation';
+
+/** The selected colour at a fifth of its strength, as the pill under the current item. */
+function pillColor(): string {
+  return cssColor(((themeColors.colorAccent & 0xffffff) | 0x33000000) >>> 0);
+}
+
+function BarItem({
+  entry,
+  index,
+  current,
+  onPress,
+}: {
+  entry: MenuEntry;
+  index: number;
+  current: boolean;
+  onPress: () => void;
+}) {
+  const [grow] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(grow, {
+      toValue: current ? 1 : 0,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [current, grow]);
+
+  return (
+    <Pressable
+      testID={`bottom-item-${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={entry.title}
+      accessibilityState={{ selected: current }}
+      onPress={onPress}
+      style={{ flexGrow: current ? 2 : 1, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Animated.View
+        testID={current ? 'bottom-pill' : undefined}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingVertical: 8,
+          paddingHorizontal: 12,
+          borderRadius: 100,
+          backgroundColor: current ? pillColor() : 'transparent',
+          opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }),
+        }}
+      >
+        <MyNetworkImage imageUrl={entry.image} width={20} height={20} fit="contain" />
+        {current ? (
+          <MyText text={entry.title} color={themeColors.colorAccent} maxLines={1} />
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/**
+ * The bottom navigation bar when the app settings ask for it, else a box of no size. Taps may
+ * show an interstitial first, then select the entry and load its address.
+ */
+export function BottomBar({ actions }: { actions: HomeActions }) {
+  const provider = useApiProviderInstance();
+  const shown = useApiProvider(
+    (state) => state.getSettingModel.result?.[0]?.bottom_navigation === bottomNavigationOn,
+  );
+  const entries = useApiProvider(menuEntries, sameEntries);
+  const selectedIndex = useApiProvider((state) => state.selectedIndex);
+
+  if (!shown) return <View testID="bottom-bar-none" style={{ width: 0, height: 0 }} />;
+
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={{
+        marginHorizontal: 12,
+        marginVertical: 8,
+        borderRadius: 24,
+        paddingHorizontal: 8,
+        paddingVertical: 6,
+        minHeight: 52,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: cssColor(themeColors.colorPrimary),
+        elevation: 6,
+        shadowColor: '#000000',
+        shadowOpacity: 0.2,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 2 },
+      }}
+    >
+      {entries.map((entry, index) => (
+        <BarItem
+          // the records carry no key of their own that is sure to be unique
+          key={index}
+          entry={entry}
+          index={index}
+          current={index === selectedIndex}
+          onPress={() =>
+            void runMenuEntry({
+              provider,
+              actions,
+              adKind: 'interstialAd',
+              index,
+              url: entry.url,
+            })
+          }
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import type { Device } from '../../platform/device';
+import type { DevicePermission, PermissionStatus, Permissions } from '../../platform/permissions';
+import type { UrlLauncher } from '../../platform/url_launcher';
+
+/**
+ * Android 13 split the storage permission into media ones. On iOS the level is 0, so storage is
+ * asked, and the system grants it there without a dialog.
+ */
+export function downloadPermissions(androidSdkLevel: number): readonly DevicePermission[] {
+  return androidSdkLevel <= 32 ? ['storage'] : ['photos', 'videos'];
+}
+
+export interface DownloadPermissionDeps {
+  device: Pick<Device, 'androidSdkLevel'>;
+  permissions: Pick<Permissions, 'check' | 'request'>;
+}
+
+/** True when what a download needs is granted; asks for at most one permission per call. */
+export async function requestPermission(deps: DownloadPermissionDeps): Promise<boolean> {
+  const { permissions } = deps;
+  const needed = downloadPermissions(deps.device.androidSdkLevel);
+  const statuses: PermissionStatus[] = [];
+  for (const permission of needed) statuses.push(await permissions.check(permission));
+  const missing = needed.find((_, index) => statuses[index] !== 'granted');
+  if (missing === undefined) return true;
+  return (await permissions.request(missing)) === 'granted';
+}
+
+export interface DownloadDeps {
+  requestPermission: () => Promise<boolean>;
+  launcher: UrlLauncher;
+  showSnackbar: (messageKey: string) => void;
+}
+
+/** The view does not download: the system opens the address, in the browser or an app. */
+export async function startDownload(request: { url: string }, deps: DownloadDeps): Promise<void> {
+  let granted: boolean;
+  try {
+    granted = await deps.requestPermission();
+  } catch {
+    granted = false;
+  }
+  if (!granted) {
+    deps.showSnackbar('permission_denied');
+    return;
+  }
+  const address = String(request.url);
+  try {
+    if (await deps.launcher.canOpen(address)) await deps.launcher.open(address);
+  } catch {
+    // no app takes the address: the download is dropped without a word
+  }
+}

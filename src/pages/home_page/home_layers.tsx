@@ -1,0 +1,76 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { SizeConfig } from '../../responsible_file/responsible_file';
+import { cssColor, themeColors, white } from '../../utils/colors';
+import { MyImage } from '../../widgets/myimage';
+import { MyText } from '../../widgets/mytext';
+
+const faintBlack = 0x4d000000;
+
+/** Covers the page while it loads. */
+export function LoadingLayer() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.white, styles.centre]} testID="loading-layer">
+      <ActivityIndicator size="large" color={cssColor(themeColors.colorPrimaryDark)} />
+    </View>
+  );
+}
+
+/**
+ * Covers the page while the last connectivity check found no network; with `onRetry` it also
+ * stands for a page whose view could not be kept alive, and offers to try again.
+ */
+export function NoConnectionLayer({ onRetry }: { onRetry?: () => void } = {}) {
+  const size = SizeConfig.heightUnit * 13;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.white, styles.centre]}
+      testID="no-connection-layer"
+    >
+      <MyImage
+        imagePath="home_page_images/signal.png"
+        height={size}
+        width={size}
+        color={themeColors.colorPrimary}
+      />
+      <MyText
+        text="ooops"
+        isTranslationKey
+        fontSize={SizeConfig.textUnit * 4}
+        fontWeight={800}
+        color={faintBlack}
+      />
+      <MyText
+        text="no_fnternet_connection_found"
+        isTranslationKey
+        fontSize={SizeConfig.textUnit * 2}
+        fontWeight={600}
+        color={faintBlack}
+        textAlign="center"
+      />
+      <MyText
+        text="check_your_connection"
+        isTranslationKey
+        fontSize={SizeConfig.textUnit * 2}
+        fontWeight={600}
+        color={faintBlack}
+        textAlign="center"
+      />
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.retry, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+        >
+          <MyText text="try_again" isTranslationKey color={white} fontWeight={600} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: { marginTop: 24, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24 },
+});

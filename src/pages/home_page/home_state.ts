@@ -1,0 +1,110 @@
+import { SocketError } from '../../platform/host_lookup';
+import { services } from '../../platform/registry';
+import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
+import type { ApiProvider } from '../../provider/apiprovider';
+import { AdHelper } from '../../utils/adhelper';
+import { cssColor, themeColors } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { SharedPre } from '../../utils/sharedpre';
+
+/** A well-known public host: when its name resolves, the device is online. */
+export const connectivityHost = 'google.com';
+
+export interface Profile {
+  pic: string;
+  userName: string;
+  email: string;
+  mobile: string;
+  type: string;
+}
+
+/**
+ * The home screen's own state, beside the shared ApiProvider: the connection, the web view's
+ * controller, the profile texts and pull-to-refresh. Changes are announced through ApiProvider,
+ * so everything the screen draws follows one notification.
+ */
+export class HomeState {
+  isConnected = false;
+  webViewController: WebViewController | undefined;
+  /** The last address the view started loading; a recreated view opens it again. */
+  currentUrl: string | undefined;
+  /** The renderer was lost too often: the screen offers a retry. */
+  rendererGaveUp = false;
+  profile: Profile = { pic: '', userName: '', email: '', mobile: '', type: '' };
+  readonly pullToRefreshController: PullToRefreshController | undefined;
+  private readonly prefs = new SharedPre();
+
+  constructor(readonly apiProvider: ApiProvider) {
+    const { os } = services().device;
+    if (os === 'android' || os === 'ios') {
+      this.pullToRefreshController = new PullToRefreshController(
+        { enabled: true, color: cssColor(themeColors.colorPrimary) },
+        () => this.refreshPage(os),
+      );
+    }
+  }
+
+  /** Android reloads the page; iOS loads the address shown anew. */
+  private refreshPage(os: 'android' | 'ios'): void {
+    const controller = this.webViewController;
+    if (!controller) return;
+    if (os === 'android') {
+      controller.reload();
+      return;
+    }
+    controller
+      .getUrl()
+      .then((url) => (url ? controller.loadUrl(url) : undefined))
+      .catch((error: unknown) => debugLog(`refresh failed => ${String(error)}`));
+  }
+
+  async checkUserConnection(): Promise<void> {
+    try {
+      const addresses = await services().hostLookup.lookup(connectivityHost);
+      if (addresses.length > 0 && addresses[0] !== '') {
+        this.isConnected = true;
+        this.apiProvider.notifyListeners();
+      }
+    } catch (error) {
+      if (!(error instanceof SocketError)) throw error;
+      this.isConnected = false;
+      this.apiProvider.notifyListeners();
+    }
+  }
+
+  /** The shared loading step of the drawer, the bottom bar and the floating menu. */
+  async loadNavigationAddress(url: string | undefined): Promise<void> {
+    this.apiProvider.changeUrl(url);
+    const controller = this.webViewController;
+    if (this.isConnected && controller && this.apiProvider.url !== undefined) {
+      await controller.loadUrl(this.apiProvider.url);
+    }
+  }
+
+  giveUpRenderer(): void {
+    this.rendererGaveUp = true;
+    this.apiProvider.notifyListeners();
+  }
+
+  retryRenderer(): void {
+    this.rendererGaveUp = false;
+    this.apiProvider.notifyListeners();
+  }
+
+  getAdmobId(): void {
+    AdHelper.createInterstitialAd();
+    AdHelper.createRewardedAd();
+  }
+
+  /** Read without a redraw: the values show at the next drawing. */
+  async getUserinfo(): Promise<void> {
+    const read = async (key: string) => (await this.prefs.read(key)) ?? '';
+    this.profile = {
+      pic: await read('pic'),
+      userName: await read('userName'),
+      email: await read('email'),
+      mobile: await read('mobile'),
+      type: await read('type'),
+    };
+  }
+}

@@ -1,0 +1,89 @@
+import type {
+  GeolocationAnswer,
+  PagePermissionAnswer,
+  PagePermissionRequest,
+} from '../../platform/web_view';
+
+/**
+ * "scheme://host[:port]" of a web address, default port left out; undefined for anything that is
+ * not a parsable http or https address (file and data pages have no origin to trust).
+ */
+export function originOf(address: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+  if (parsed.hostname === '') return undefined;
+  // the parser lower-cases the host and drops a default port, so equal origins compare equal as
+  // text; a host it cannot turn into ASCII stays as written and only matches itself
+  return `${parsed.protocol}//${parsed.host}`;
+}
+
+/** Same scheme, host and port, after parsing both: never a prefix or a substring match. */
+export function sameOrigin(a: string, b: string): boolean {
+  const first = originOf(a);
+  return first !== undefined && first === originOf(b);
+}
+
+export type PermissionDecision = 'grant' | 'ask';
+
+/** The configured site is trusted with what it asks for; any other page needs the user's yes. */
+export function pagePermissionDecision(
+  request: PagePermissionRequest,
+  configuredBaseUrl: string,
+): PermissionDecision {
+  return sameOrigin(request.origin, configuredBaseUrl) ? 'grant' : 'ask';
+}
+
+export function geolocationDecision(origin: string, configuredBaseUrl: string): PermissionDecision {
+  return sameOrigin(origin, configuredBaseUrl) ? 'grant' : 'ask';
+}
+
+/**
+ * Puts the question "may this origin use these resources?" to the user, in the app's language;
+ * true only on yes.
+ */
+export type PermissionQuestion = (origin: string, resources: readonly string[]) => Promise<boolean>;
+
+export interface PermissionAnswerDeps {
+  configuredBaseUrl: string;
+  ask: PermissionQuestion;
+}
+
+async function userSaysYes(
+  ask: PermissionQuestion,
+  origin: string,
+  resources: readonly string[],
+): Promise<boolean> {
+  try {
+    return (await ask(origin, resources)) === true;
+  } catch {
+    // a question that could not be shown is no consent
+    return false;
+  }
+}
+
+export async function answerPagePermission(
+  request: PagePermissionRequest,
+  deps: PermissionAnswerDeps,
+): Promise<PagePermissionAnswer> {
+  const granted = { grant: true, resources: [...request.resources] };
+  if (pagePermissionDecision(request, deps.configuredBaseUrl) === 'grant') return granted;
+  if (await userSaysYes(deps.ask, request.origin, request.resources)) return granted;
+  return { grant: false, resources: [] };
+}
+
+export async function answerGeolocation(
+  origin: string,
+  deps: PermissionAnswerDeps,
+): Promise<GeolocationAnswer> {
+  if (geolocationDecision(origin, deps.configuredBaseUrl) === 'grant') {
+    return { allow: true, origin, retain: true };
+  }
+  // a stranger's yes holds for this prompt only, so the next visit asks again
+  const allow = await userSaysYes(deps.ask, origin, ['geolocation']);
+  return { allow, origin, retain: false };
+}

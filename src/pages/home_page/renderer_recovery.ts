@@ -1,0 +1,22 @@
+/**
+ * A web view whose renderer keeps dying is recreated at most three times a minute; after that
+ * the screen offers a retry instead of looping.
+ */
+export class RendererRecovery {
+  private losses: number[] = [];
+
+  constructor(
+    private readonly limit = 3,
+    private readonly windowMs = 60_000,
+  ) {}
+
+  /** Records a loss at `now`; true when another recreation is allowed. */
+  tryAgain(now: number): boolean {
+    this.losses = [...this.losses.filter((at) => now - at < this.windowMs), now];
+    return this.losses.length <= this.limit;
+  }
+
+  reset(): void {
+    this.losses = [];
+  }
+}

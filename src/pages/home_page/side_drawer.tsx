@@ -1,0 +1,297 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  View,
+} from 'react-native';
+
+import { rightToLeft } from '../../i18n/languages';
+import { useCurrentLanguage } from '../../i18n/i18n';
+import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
+import { SizeConfig } from '../../responsible_file/responsible_file';
+import { black, cssColor, themeColors, white } from '../../utils/colors';
+import { Observable } from '../../utils/observable';
+import { MyImage } from '../../widgets/myimage';
+import { MyNetworkImage } from '../../widgets/mynetworkimg';
+import { MyText } from '../../widgets/mytext';
+import type { HomeActions } from './home_actions';
+import { menuEntries, runMenuEntry, sameEntries } from './menu_road';
+
+/** Share of the screen width the drawer takes. */
+export const drawerWidthShare = 0.75;
+/** Size of the screen, relative to its full size, while the drawer is open. */
+export const shrunkScreenScale = 0.85;
+export const drawerAnimationMs = 500;
+const shrunkCornerRadius = 24;
+
+/** Opens and closes the side drawer; nothing else (no swipe) does. Closed at creation. */
+export class DrawerController extends Observable {
+  private opened = false;
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  open(): void {
+    this.set(true);
+  }
+
+  close(): void {
+    this.set(false);
+  }
+
+  /** While open, the shrunk screen covers the menu button, so from there this only opens. */
+  toggle(): void {
+    this.set(!this.opened);
+  }
+
+  private set(open: boolean): void {
+    if (this.opened === open) return;
+    this.opened = open;
+    this.notify();
+  }
+}
+
+/** One controller for the life of the calling screen. */
+export function useDrawerController(): DrawerController {
+  const [controller] = useState(() => new DrawerController());
+  return controller;
+}
+
+export function useDrawerOpen(controller: DrawerController): boolean {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.isOpen,
+    () => controller.isOpen,
+  );
+}
+
+export interface SideDrawerFrameProps {
+  /** Without a drawer in the app settings the frame is only its child. */
+  enabled: boolean;
+  /** Arabic lays the interface out from the right, so the drawer comes from there. */
+  fromRight: boolean;
+  controller: DrawerController;
+  drawer: ReactNode;
+  children: ReactNode;
+}
+
+export function SideDrawerFrame({
+  enabled,
+  fromRight,
+  controller,
+  drawer,
+  children,
+}: SideDrawerFrameProps) {
+  if (!enabled) return <>{children}</>;
+  return (
+    <ShrinkingDrawer fromRight={fromRight} controller={controller} drawer={drawer}>
+      {children}
+    </ShrinkingDrawer>
+  );
+}
+
+function ShrinkingDrawer({
+  fromRight,
+  controller,
+  drawer,
+  children,
+}: Omit<SideDrawerFrameProps, 'enabled'>) {
+  const open = useDrawerOpen(controller);
+  const [width, setWidth] = useState(SizeConfig.screenWidth);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // the corner radius cannot run on the native driver, so nothing of this animation does
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: drawerAnimationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // scaling shrinks the screen about its centre; the shift puts its near edge at the drawer's
+  const shift = width * drawerWidthShare - (width * (1 - shrunkScreenScale)) / 2;
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, fromRight ? -shift : shift],
+  });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, shrunkScreenScale] });
+  const borderRadius = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, shrunkCornerRadius],
+  });
+
+  return (
+    <View
+      testID="drawer-frame"
+      style={{ flex: 1, overflow: 'hidden', backgroundColor: cssColor(themeColors.colorAccent) }}
+      onLayout={onLayout}
+    >
+      <View
+        testID="side-drawer"
+        pointerEvents={open ? 'auto' : 'none'}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        style={[
+          { position: 'absolute', top: 0, bottom: 0, width: `${drawerWidthShare * 100}%` },
+          fromRight ? { right: 0 } : { left: 0 },
+        ]}
+      >
+        {drawer}
+      </View>
+      <Animated.View
+        testID="drawer-screen"
+        style={{
+          flex: 1,
+          overflow: 'hidden',
+          backgroundColor: cssColor(white),
+          borderRadius,
+          transform: [{ translateX }, { scale }],
+          elevation: 8,
+          shadowColor: cssColor(black),
+          shadowOpacity: 0.2,
+          shadowRadius: 12,
+        }}
+      >
+        {children}
+        {open ? (
+          <Pressable
+            testID="drawer-screen-closer"
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={() => controller.close()}
+            style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The preference texts of the signed-in user; only picture, name and email are shown. */
+export interface DrawerProfile {
+  pic: string;
+  userName: string;
+  email: string;
+  mobile: string;
+  type: string;
+}
+
+export interface DrawerContentProps {
+  actions: HomeActions;
+  controller: DrawerController;
+  profile: DrawerProfile;
+}
+
+const avatarSize = 72;
+
+function ProfileHeader({ profile, rtl }: { profile: DrawerProfile; rtl: boolean }) {
+  return (
+    <View
+      testID="drawer-profile"
+      style={{ alignItems: rtl ? 'flex-end' : 'flex-start', paddingHorizontal: 16, gap: 4 }}
+    >
+      <View
+        style={{
+          width: avatarSize,
+          height: avatarSize,
+          borderRadius: avatarSize / 2,
+          overflow: 'hidden',
+          marginBottom: 8,
+        }}
+      >
+        {profile.pic === '' ? (
+          <MyImage imagePath="ic_avatar.png" width={avatarSize} height={avatarSize} fit="cover" />
+        ) : (
+          <MyNetworkImage
+            imageUrl={profile.pic}
+            width={avatarSize}
+            height={avatarSize}
+            fit="cover"
+          />
+        )}
+      </View>
+      <MyText text={profile.userName} color={black} fontWeight={600} fontSize={16} />
+      <MyText text={profile.email} color={black} fontWeight={600} fontSize={13} />
+    </View>
+  );
+}
+
+/** The drawer's page: the profile when sign-in is on, then one row per menu entry. */
+export function DrawerContent({ actions, controller, profile }: DrawerContentProps) {
+  const provider = useApiProviderInstance();
+  const showProfile = useApiProvider(
+    (state) => state.getSettingModel.result?.[0]?.is_login === 'On',
+  );
+  const entries = useApiProvider(menuEntries, sameEntries);
+  const selectedIndex = useApiProvider((state) => state.selectedIndex);
+  const rtl = rightToLeft(useCurrentLanguage());
+
+  const choose = (index: number) =>
+    runMenuEntry({
+      provider,
+      actions,
+      adKind: 'rewardAd',
+      index,
+      url: entries[index]?.url,
+      after: () => {
+        provider.notifyListeners();
+        controller.close();
+      },
+    });
+
+  return (
+    <ScrollView>
+      <View
+        style={{
+          minHeight: SizeConfig.screenHeight,
+          paddingVertical: 48,
+          alignItems: rtl ? 'flex-end' : 'flex-start',
+        }}
+      >
+        {showProfile ? <ProfileHeader profile={profile} rtl={rtl} /> : null}
+        <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
+          {entries.map((entry, index) => (
+            <Pressable
+              // the records carry no key of their own that is sure to be unique
+              key={index}
+              testID={`drawer-row-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: index === selectedIndex }}
+              onPress={() => void choose(index)}
+              style={{
+                flexDirection: rtl ? 'row-reverse' : 'row',
+                alignItems: 'center',
+                gap: 16,
+                paddingVertical: 10,
+                paddingHorizontal: 16,
+              }}
+            >
+              <MyNetworkImage imageUrl={entry.image} width={30} height={30} fit="contain" />
+              <View style={{ flex: 1 }}>
+                <MyText
+                  text={entry.title}
+                  fontWeight={600}
+                  fontSize={SizeConfig.heightUnit * 2 - 1}
+                  color={
+                    index === selectedIndex
+                      ? themeColors.colorPrimaryDark
+                      : themeColors.colorPrimary
+                  }
+                />
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,82 @@
+import { services } from '../../platform/registry';
+import type { WebViewEvents } from '../../platform/web_view';
+import { debugLog } from '../../utils/debug_log';
+import { Utility } from '../../utils/utility';
+import { requestPermission, startDownload } from './download_permission';
+import type { HomeState } from './home_state';
+import { handleUrlOverride } from './link_policy';
+import {
+  answerGeolocation,
+  answerPagePermission,
+  type PermissionQuestion,
+} from './permission_policy';
+import { RendererRecovery } from './renderer_recovery';
+
+export interface WebViewEventDeps {
+  state: HomeState;
+  isShown: () => boolean;
+  /** The configured site's address: its origin alone is trusted with the page's permissions. */
+  configuredBaseUrl: () => string;
+  ask: PermissionQuestion;
+  /** Mounts a fresh view on the address shown, after its renderer has gone. */
+  recreate: () => void;
+  /** Gives up recreating: too many renderer losses in a minute. */
+  giveUp: () => void;
+}
+
+/** The home screen's answers to its web view; built once, so the view is never remounted. */
+export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
+  const { state } = deps;
+  const provider = state.apiProvider;
+  const checkConnection = () =>
+    state
+      .checkUserConnection()
+      .catch((error: unknown) => debugLog(`connection check failed => ${String(error)}`));
+  const recovery = new RendererRecovery();
+  return {
+    onCreated(controller) {
+      state.webViewController = controller;
+    },
+    onLoadStart(url) {
+      state.currentUrl = url;
+      void checkConnection();
+      provider.setURLLoading(0);
+    },
+    onProgressChanged(progress) {
+      provider.setURLLoading(progress);
+    },
+    onLoadStop() {
+      provider.setURLLoading(100);
+      state.pullToRefreshController?.endRefreshing();
+      if (deps.isShown()) provider.notifyListeners();
+    },
+    onLoadError(url, code, message) {
+      debugLog(`web view load error ${code} at ${url} => ${message}`);
+      state.pullToRefreshController?.endRefreshing();
+    },
+    onConsoleMessage(message) {
+      debugLog(`console => ${message}`);
+    },
+    onDownloadStart(request) {
+      const { urlLauncher } = services();
+      startDownload(request, {
+        requestPermission: () => requestPermission(services()),
+        launcher: urlLauncher,
+        showSnackbar: (key) => Utility.showSnackbar(key),
+      }).catch((error: unknown) => debugLog(`download failed => ${String(error)}`));
+    },
+    shouldOverrideUrlLoading: (action) =>
+      handleUrlOverride(action, {
+        configuredOrigin: deps.configuredBaseUrl(),
+        launcher: services().urlLauncher,
+      }),
+    onPermissionRequest: (request) =>
+      answerPagePermission(request, { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask }),
+    onGeolocationPermissionsShowPrompt: (origin) =>
+      answerGeolocation(origin, { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask }),
+    onRenderProcessGone() {
+      if (recovery.tryAgain(Date.now())) deps.recreate();
+      else deps.giveUp();
+    },
+  };
+}

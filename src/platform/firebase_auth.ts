@@ -1,0 +1,4 @@
+/** Firebase Authentication of the default app; the sign-in screens add to it. */
+export interface FirebaseAuth {
+  signOut(): Promise<void>;
+}

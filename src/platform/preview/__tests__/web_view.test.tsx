@@ -1,0 +1,197 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { homeWebViewSettings, type NavigationDecision, type WebViewEvents } from '../../web_view';
+import {
+  followLink,
+  isDownloadLink,
+  needsFramingNotice,
+  PreviewBrowser,
+  previewWebView,
+} from '../web_view';
+
+function recordingEvents(decision: NavigationDecision = 'allow') {
+  const log: string[] = [];
+  const events: WebViewEvents = {
+    onCreated: jest.fn(),
+    onLoadStart: (url) => log.push(`start ${url}`),
+    onLoadStop: (url) => log.push(`stop ${url}`),
+    onLoadError: jest.fn(),
+    onProgressChanged: (progress) => log.push(`progress ${progress}`),
+    onConsoleMessage: jest.fn(),
+    onDownloadStart: jest.fn(),
+    shouldOverrideUrlLoading: jest.fn(async () => decision),
+    onPermissionRequest: jest.fn(),
+    onGeolocationPermissionsShowPrompt: jest.fn(),
+    onRenderProcessGone: jest.fn(),
+  };
+  return { events, log };
+}
+
+const a = 'http://localhost:8081/a';
+const b = 'http://localhost:8081/b';
+const c = 'http://localhost:8081/c';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PreviewBrowser', () => {
+  it('reports a load as start, rising progress, then 100 and stop', () => {
+    const { events, log } = recordingEvents();
+    const browser = new PreviewBrowser(() => events);
+    browser.load(a);
+    expect(log).toEqual([`start ${a}`]);
+    jest.advanceTimersByTime(400);
+    expect(log).toEqual([
+      `start ${a}`,
+      'progress 10',
+      'progress 30',
+      'progress 50',
+      'progress 70',
+      'progress 90',
+      'progress 100',
+      `stop ${a}`,
+    ]);
+  });
+
+  it('ends only the latest of two overlapping loads', () => {
+    const { events, log } = recordingEvents();
+    const browser = new PreviewBrowser(() => events);
+    browser.load(a);
+    jest.advanceTimersByTime(100);
+    browser.load(b);
+    jest.advanceTimersByTime(400);
+    expect(log.filter((line) => line.startsWith('stop'))).toEqual([`stop ${b}`]);
+  });
+
+  type Step = (browser: PreviewBrowser) => void;
+  it.each<[string, Step[], string | undefined, string | undefined, boolean]>([
+    ['nothing loaded', [], undefined, undefined, false],
+    ['one page', [(x) => x.load(a)], a, a, false],
+    ['two pages', [(x) => x.load(a), (x) => x.load(b)], b, b, true],
+    ['back from two', [(x) => x.load(a), (x) => x.load(b), (x) => x.goBack()], a, a, false],
+    [
+      'back then a new page drops the forward entry',
+      [(x) => x.load(a), (x) => x.load(b), (x) => x.goBack(), (x) => x.load(c)],
+      c,
+      c,
+      true,
+    ],
+    ['back at the first page stays', [(x) => x.load(a), (x) => x.goBack()], a, a, false],
+    [
+      'a redirect keeps the address first asked for',
+      [(x) => x.attachFrame(() => undefined), (x) => x.load(a), (x) => x.frameLoaded(b)],
+      b,
+      a,
+      false,
+    ],
+    [
+      'the page going somewhere by itself adds an entry',
+      [(x) => x.load(a), (x) => x.frameLoaded(c)],
+      c,
+      c,
+      true,
+    ],
+    [
+      "the page's own back step moves back",
+      [(x) => x.load(a), (x) => x.load(b), (x) => x.frameLoaded(a)],
+      a,
+      a,
+      false,
+    ],
+  ])('%s', (_name, steps, url, originalUrl, canGoBack) => {
+    const browser = new PreviewBrowser(() => recordingEvents().events);
+    for (const step of steps) {
+      step(browser);
+      jest.advanceTimersByTime(400);
+    }
+    expect(browser.getUrl()).toBe(url);
+    expect(browser.getOriginalUrl()).toBe(originalUrl);
+    expect(browser.canGoBack()).toBe(canGoBack);
+  });
+
+  it('waits for the frame before reporting the stop', () => {
+    const { events, log } = recordingEvents();
+    const commands: string[] = [];
+    const browser = new PreviewBrowser(() => events);
+    browser.attachFrame((command) => commands.push(`${command.kind} ${command.url}`));
+    browser.load(a);
+    jest.advanceTimersByTime(400);
+    expect(log).not.toContain(`stop ${a}`);
+    browser.frameLoaded(a);
+    expect(log.slice(-2)).toEqual(['progress 100', `stop ${a}`]);
+    browser.reload();
+    expect(commands).toEqual([`go ${a}`, `reload ${a}`]);
+  });
+});
+
+describe('followLink', () => {
+  it.each<[NavigationDecision, string[]]>([
+    ['allow', [a, b]],
+    ['cancel', [a]],
+  ])('on %p leaves the history %p', async (decision, urls) => {
+    const { events } = recordingEvents(decision);
+    const browser = new PreviewBrowser(() => events);
+    browser.load(a);
+    await followLink(browser, events, { url: b, opensWindow: true });
+    expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({
+      url: b,
+      isForMainFrame: true,
+      opensWindow: true,
+    });
+    expect(browser.entries.map((entry) => entry.url)).toEqual(urls);
+  });
+});
+
+describe('needsFramingNotice', () => {
+  const app = 'http://localhost:8081';
+  it.each([
+    ['http://localhost:8081/demo/', false],
+    ['http://localhost:8082/demo/', true],
+    ['https://localhost:8081/demo/', true],
+    ['https://shop.example/', true],
+    ['about:blank', false],
+    ['not a url', false],
+  ])('%s: %p', (url, expected) => {
+    expect(needsFramingNotice(url, app)).toBe(expected);
+  });
+});
+
+describe('isDownloadLink', () => {
+  it.each([
+    ['http://localhost:8081/demo/files/report.pdf', false, true],
+    ['http://localhost:8081/demo/page', true, true],
+    ['http://localhost:8081/demo/page', false, false],
+  ])('%s with download attribute %p: %p', (url, attribute, expected) => {
+    expect(isDownloadLink(url, attribute)).toBe(expected);
+  });
+});
+
+describe('previewWebView', () => {
+  it('mounts once across many draws with new handlers and reports to the latest', async () => {
+    const facility = previewWebView();
+    const { Component } = facility;
+    const first = recordingEvents();
+    const view = await render(
+      <Component initialUrl={a} settings={homeWebViewSettings(false)} events={first.events} />,
+    );
+    let latest = first;
+    for (let i = 0; i < 50; i++) {
+      latest = recordingEvents();
+      await view.rerender(
+        <Component
+          initialUrl={`${b}?${i}`}
+          settings={homeWebViewSettings(false)}
+          events={latest.events}
+        />,
+      );
+    }
+    expect(screen.getByTestId('preview-web-view')).toBeTruthy();
+    expect(facility.steer.mounts).toBe(1);
+    expect(first.events.onCreated).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(facility.steer.history().map((entry) => entry.url)).toEqual([a]);
+    expect(latest.log).toContain(`stop ${a}`);
+  });
+});

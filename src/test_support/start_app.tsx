@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initLocalization } from '../i18n/i18n';
+import { MyApp } from '../my_app';
+import { createPreviewServices, type PreviewServices } from '../platform/preview';
+import { provideServices } from '../platform/registry';
+import { ApiProviderScope } from '../provider/use_api_provider';
+import { AdHelper } from '../utils/adhelper';
+import { SharedPre } from '../utils/sharedpre';
+import { scriptedBackend } from './backend_answers';
+
+/** Lays the root out at a phone's size, as the first layout pass of a device does. */
+export async function layout(width: number, height: number) {
+  await fireEvent(screen.getByTestId('app-root'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+/** A launch of the whole app on the simulated services against a scripted backend. */
+export async function startApp(
+  answers: Parameters<typeof scriptedBackend>[0],
+  stored: Record<string, string> = {},
+  configure: (services: PreviewServices) => void = () => undefined,
+) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const services = createPreviewServices();
+  configure(services);
+  provideServices(services);
+  AdHelper.resetForNewRun();
+  await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
+  const backend = scriptedBackend(answers);
+  await render(
+    <ApiProviderScope provider={backend.provider}>
+      <MyApp />
+    </ApiProviderScope>,
+  );
+  await layout(400, 800);
+  return { ...backend, services };
+}

@@ -30,8 +30,10 @@ function settings(fields: Record<string, string | undefined>) {
 
 /** Launches an app whose settings lead straight home, and waits through the splash pause. */
 async function openHome(fields: Record<string, string | undefined>, online = true) {
-  const app = await startApp({ getSetting: settings(fields), menuList: menu }, { userid: '7' }, (services) =>
-    services.hostLookup.steer.setOnline(online),
+  const app = await startApp(
+    { getSetting: settings(fields), menuList: menu },
+    { userid: '7' },
+    (services) => services.hostLookup.steer.setOnline(online),
   );
   await act(async () => jest.advanceTimersByTimeAsync(2100));
   return app;

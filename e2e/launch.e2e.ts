@@ -81,8 +81,11 @@ test('the splash shows the backend design while the launch is under way', async 
 test('the minimal app goes straight home after the pause', async ({ page }) => {
   await page.goto(minimalApp);
   await allowNotifications(page);
-  await expect(page.getByTestId('Home screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('Orbisk Minimal', { exact: false }).first()).toBeVisible();
+  // full screen: the website alone, without an app bar
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('Small things, made well', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('home-app-bar')).toHaveCount(0);
 });
 
 test('a failing app-settings endpoint leaves the splash up with no message', async ({
@@ -96,7 +99,7 @@ test('a failing app-settings endpoint leaves the splash up with no message', asy
   await page.waitForTimeout(3500);
   await expect(page.getByTestId('splash-design')).toBeVisible();
   await expect(page.getByTestId('no-data')).toHaveCount(0);
-  await expect(page.getByTestId('Home screen')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByTestId('Sign-in screen')).toHaveCount(0);
 });
 

@@ -73,6 +73,7 @@ export function FloatingMenu({ actions, bottomOffset = 0 }: FloatingMenuProps) {
   return (
     <FAB.Group
       testID="floating-menu"
+      accessibilityLabel="Floating menu"
       visible
       open={open}
       icon={open ? 'close' : 'menu'}

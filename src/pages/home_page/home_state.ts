@@ -6,6 +6,7 @@ import { AdHelper } from '../../utils/adhelper';
 import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../utils/sharedpre';
+import { RendererRecovery } from './renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
 export const connectivityHost = 'google.com';
@@ -30,6 +31,7 @@ export class HomeState {
   currentUrl: string | undefined;
   /** The renderer was lost too often: the screen offers a retry. */
   rendererGaveUp = false;
+  readonly rendererRecovery = new RendererRecovery();
   profile: Profile = { pic: '', userName: '', email: '', mobile: '', type: '' };
   readonly pullToRefreshController: PullToRefreshController | undefined;
   private readonly prefs = new SharedPre();
@@ -88,6 +90,7 @@ export class HomeState {
 
   retryRenderer(): void {
     this.rendererGaveUp = false;
+    this.rendererRecovery.reset();
     this.apiProvider.notifyListeners();
   }
 

@@ -10,7 +10,6 @@ import {
   answerPagePermission,
   type PermissionQuestion,
 } from './permission_policy';
-import { RendererRecovery } from './renderer_recovery';
 
 export interface WebViewEventDeps {
   state: HomeState;
@@ -32,7 +31,6 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
     state
       .checkUserConnection()
       .catch((error: unknown) => debugLog(`connection check failed => ${String(error)}`));
-  const recovery = new RendererRecovery();
   return {
     onCreated(controller) {
       state.webViewController = controller;
@@ -75,7 +73,7 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
     onGeolocationPermissionsShowPrompt: (origin) =>
       answerGeolocation(origin, { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask }),
     onRenderProcessGone() {
-      if (recovery.tryAgain(Date.now())) deps.recreate();
+      if (state.rendererRecovery.tryAgain(Date.now())) deps.recreate();
       else deps.giveUp();
     },
   };

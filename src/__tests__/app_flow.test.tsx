@@ -127,7 +127,7 @@ describe('the introduction pages', () => {
     await fireEvent.press(screen.getByText('Done'));
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(await new SharedPre().read('isfirst')).toBe('1');
-    expect(screen.getByTestId('Sign-in screen')).toBeTruthy();
+    expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
   });
 
   it('with one page offers done at once, and skip-less; is_login other than "On" leads home', async () => {
@@ -157,7 +157,7 @@ describe('the introduction pages', () => {
     await fireEvent.press(screen.getByText('Skip'));
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(await new SharedPre().read('isfirst')).toBe('1');
-    expect(screen.getByTestId('Sign-in screen')).toBeTruthy();
+    expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
   });
 
   it('shows the message when the pages answer has no record', async () => {

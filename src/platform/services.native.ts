@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
 import { nativeAds } from './native/ads';
+import { nativeAppleSignIn } from './native/apple_sign_in';
 import { nativeFirebaseAuth, nativeGoogleSignIn } from './native/auth';
+import { nativeCrypto } from './native/crypto';
 import { nativeDevice } from './native/device';
 import { nativeFileDownloader } from './native/file_downloader';
 import { nativeFirebaseCore } from './native/firebase_core';
@@ -19,6 +21,8 @@ import type { Services } from './services_type';
 export function createServices(): Services {
   return {
     ads: nativeAds(),
+    appleSignIn: nativeAppleSignIn(),
+    crypto: nativeCrypto(),
     device: nativeDevice(),
     fileDownloader: nativeFileDownloader(),
     firebaseAuth: nativeFirebaseAuth(),

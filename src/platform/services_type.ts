@@ -1,4 +1,6 @@
 import type { Ads } from './ads';
+import type { AppleSignIn } from './apple_sign_in';
+import type { Crypto } from './crypto';
 import type { Device } from './device';
 import type { FileDownloader } from './file_downloader';
 import type { FirebaseAuth } from './firebase_auth';
@@ -16,6 +18,8 @@ import type { WebViewFacility } from './web_view';
 /** Every facility the platform supplies; `services.ts` and `services.native.ts` each build one set. */
 export interface Services {
   ads: Ads;
+  appleSignIn: AppleSignIn;
+  crypto: Crypto;
   device: Device;
   fileDownloader: FileDownloader;
   firebaseAuth: FirebaseAuth;

@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { View } from 'react-native';
 
+import { AuthError } from '../platform/firebase_auth';
 import type { DevicePermission } from '../platform/permissions';
 import type { PreviewServices } from '../platform/preview';
 import { previewLocalisation } from '../platform/preview/localisation';
@@ -195,6 +196,43 @@ function ScreenCaptureSection({ services }: PanelContext) {
   return <Line>{`Screenshots blocked: ${blocked ? 'yes' : 'no'}`}</Line>;
 }
 
+const nextVerificationNotes = {
+  normal: 'The next code request gets an SMS.',
+  fails: 'The next code request fails: no SMS.',
+  'times out': 'The next code expires as soon as it is sent.',
+  'auto-retrieved': 'The phone reads the next SMS by itself.',
+} as const;
+
+function SignInSection({ services }: PanelContext) {
+  const steer = services.firebaseAuth.steer;
+  // the steering object is stable; read what it shows when it announces a change
+  const lastSms = useSteered(steer.subscribe, () => steer.lastSms);
+  const fixedCode = useSteered(steer.subscribe, () => steer.fixedCode);
+  const next = useSteered(steer.subscribe, () => steer.nextVerification);
+  return (
+    <>
+      <Line>
+        {lastSms
+          ? `SMS to ${lastSms.phoneNumber}: your code is ${lastSms.code}`
+          : 'No SMS sent yet.'}
+      </Line>
+      <Line muted>{`Every SMS carries the code ${fixedCode}.`}</Line>
+      <Row>
+        <PanelButton
+          label="Next verification fails"
+          onPress={() =>
+            steer.failNextVerification(
+              new AuthError('invalid-phone-number', 'The simulated service refused the number'),
+            )
+          }
+        />
+        <PanelButton label="Next code times out" onPress={steer.nextAutoRetrievalTimeout} />
+      </Row>
+      <Line muted>{nextVerificationNotes[next]}</Line>
+    </>
+  );
+}
+
 export const panelSections: readonly PanelSection[] = [
   { title: 'System', Body: SystemSection },
   { title: 'Connection', Body: ConnectionSection },
@@ -203,4 +241,5 @@ export const panelSections: readonly PanelSection[] = [
   { title: 'Notifications', Body: NotificationsSection },
   { title: 'Permissions', Body: PermissionsSection },
   { title: 'Screen capture', Body: ScreenCaptureSection },
+  { title: 'Sign-in', Body: SignInSection },
 ];

@@ -5,12 +5,19 @@ export interface SnackbarMessage {
   messageKey: string;
 }
 
+/** A message shown as it is, not a translation key (the backend's own words). */
+export interface ToastMessage {
+  id: number;
+  message: string;
+}
+
 /**
  * What the feedback host at the root is showing: the current snack bar and whether the one
  * progress dialog is up. `Utility` writes it; the host draws it.
  */
 class FeedbackStore extends Observable {
   snackbar: SnackbarMessage | undefined;
+  toast: ToastMessage | undefined;
   progressShown = false;
   private nextId = 1;
   private shownWaiters: (() => void)[] = [];
@@ -32,6 +39,17 @@ class FeedbackStore extends Observable {
   dismissSnackbar(id: number): void {
     if (this.snackbar?.id !== id) return;
     this.snackbar = undefined;
+    this.notify();
+  }
+
+  showToast(message: string): void {
+    this.toast = { id: this.nextId++, message };
+    this.notify();
+  }
+
+  dismissToast(id: number): void {
+    if (this.toast?.id !== id) return;
+    this.toast = undefined;
     this.notify();
   }
 

@@ -20,6 +20,11 @@ export class Utility {
     feedbackStore.showSnackbar(messageKey);
   }
 
+  /** A short toast in the middle of the screen: the text as given, white on red. */
+  static showToast(message: string): void {
+    feedbackStore.showToast(message);
+  }
+
   /**
    * Puts up the one progress dialog ("Please Wait...") and completes once it is on screen; while
    * it shows, the screen beneath takes no input. A second call while it shows changes nothing.

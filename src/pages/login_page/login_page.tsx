@@ -1,10 +1,310 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRootNavigation } from '../../navigation/routes';
+import {
+  AuthError,
+  type AuthCredential,
+  type PhoneVerificationCallbacks,
+} from '../../platform/firebase_auth';
+import { services } from '../../platform/registry';
+import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
+import { SizeConfig } from '../../responsible_file/responsible_file';
+import { AdHelper } from '../../utils/adhelper';
+import { black, cssColor, themeColors } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { ProgressDialog } from '../../utils/progress_dialog';
+import { useMounted } from '../../utils/use_mounted';
+import { Utility } from '../../utils/utility';
+import { GoogleAndFacebookButton } from '../../widgets/google_and_facebook_button';
+import { MyImage } from '../../widgets/myimage';
+import { MyNetworkImage } from '../../widgets/mynetworkimg';
+import { MyText } from '../../widgets/mytext';
+import { CountdownLine, otpSeconds, useCountdown } from './countdown';
+import { GradientButton } from './gradient_button';
+import { OtpField } from './otp_field';
+import { PhoneField } from './phone_field';
+import { login, type RegistrationDeps } from './registration';
+import { signInWithApple, signupGoogle } from './social_sign_in';
+
+/** The two views of the sign-in screen. */
+export enum LoginScreen {
+  enterMobileNumber = 'enterMobileNumber',
+  enterOTPNumber = 'enterOTPNumber',
+}
+
+export function loginScreenText(screen: LoginScreen): string {
+  return `LoginScreen.${screen}`;
+}
+
+const grey = 0xff666666;
+const dividerGrey = 0xff999999;
+/** Firebase's own default; the device gives up reading the SMS by itself after it. */
+const autoRetrievalSeconds = 30;
+
+function logFailure(step: string) {
+  return (error: unknown) => {
+    // the service's code says enough and never carries the number or the verification id
+    const reason = error instanceof AuthError ? error.code : String(error);
+    debugLog(`${step} failed => ${reason}`);
+  };
+}
+
+/** Sign-in: a mobile number confirmed by a one-time code, or the Google and Apple buttons. */
 export function LoginPage() {
+  const navigation = useRootNavigation();
+  const apiProvider = useApiProviderInstance();
+  const isMounted = useMounted();
+  const [prDialog] = useState(() => new ProgressDialog());
+  const countdown = useCountdown(otpSeconds);
+  const [mobileNumber, setMobileNumber] = useState<string | undefined>(undefined);
+  const [mobileText, setMobileText] = useState('');
+  const [otpText, setOtpText] = useState('');
+  const [firebaseAuth] = useState(() => services().firebaseAuth);
+  // a later code-sent event simply overwrites it; it is never drawn
+  const verificationId = useRef('');
+  const [loginScreen, setLoginScreen] = useState(LoginScreen.enterMobileNumber);
+
+  const loginWithMobile = useApiProvider(
+    (provider) => provider.getSettingModel.result?.[0]?.login_with_mobile === 'On',
+  );
+  const loginWithGmail = useApiProvider(
+    (provider) => provider.getSettingModel.result?.[0]?.login_with_gmail === 'On',
+  );
+  const appLogo = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_logo);
+  const isIos = services().device.os === 'ios';
+
+  useEffect(() => {
+    AdHelper.getAds().catch((error: unknown) => debugLog(`getAds failed => ${String(error)}`));
+    // once, when the screen opens
+  }, []);
+
+  const registrationDeps = (): RegistrationDeps => ({
+    apiProvider,
+    prDialog,
+    isMounted,
+    navigation,
+  });
+
+  const verify = (callbacks: PhoneVerificationCallbacks, onRequestFailed: () => void) => {
+    firebaseAuth
+      .verifyPhoneNumber(mobileNumber ?? '', callbacks, { timeoutSeconds: autoRetrievalSeconds })
+      .catch((error: unknown) => {
+        logFailure('verifyPhoneNumber')(error);
+        onRequestFailed();
+      });
+  };
+
+  const sendCode = () => {
+    Utility.showProgress(prDialog).catch(logFailure('showProgress'));
+    verify(
+      {
+        codeSent: (id) => {
+          prDialog.hide();
+          verificationId.current = id;
+          setLoginScreen(LoginScreen.enterOTPNumber);
+          countdown.setSeconds(otpSeconds);
+          countdown.start();
+        },
+        verificationFailed: (error) => {
+          // the number stays on screen for another try; the service says nothing more useful
+          prDialog.hide();
+          logFailure('verificationFailed')(error);
+        },
+        codeAutoRetrievalTimeout: () => {
+          if (prDialog.isShowing) prDialog.hide();
+        },
+        // the code is still typed and confirmed by hand
+        verificationCompleted: () => undefined,
+      },
+      () => prDialog.hide(),
+    );
+  };
+
+  const signInWithPhoneAuthCred = async (credential: AuthCredential): Promise<void> => {
+    let phoneNumber: string;
+    try {
+      const user = await firebaseAuth.signInWithCredential(credential);
+      phoneNumber = user.phoneNumber ?? '';
+    } catch (error) {
+      logFailure('signInWithCredential')(error);
+      prDialog.hide();
+      if (error instanceof AuthError && isMounted()) Utility.showSnackbar('error_tryagain');
+      return;
+    }
+    // the registration step hides the dialog and handles its own failures
+    login(registrationDeps(), phoneNumber, '', '', '1').catch(logFailure('login'));
+  };
+
+  const confirm = () => {
+    Utility.showProgress(prDialog).catch(logFailure('showProgress'));
+    let credential: AuthCredential;
+    try {
+      credential = firebaseAuth.phoneCredential(verificationId.current, otpText);
+    } catch (error) {
+      logFailure('phoneCredential')(error);
+      prDialog.hide();
+      if (error instanceof AuthError) Utility.showSnackbar('error_tryagain');
+      return;
+    }
+    signInWithPhoneAuthCred(credential).catch(logFailure('signInWithPhoneAuthCred'));
+  };
+
+  const resend = () => {
+    countdown.setSeconds(otpSeconds);
+    verify(
+      {
+        codeSent: (id) => {
+          setLoginScreen(LoginScreen.enterOTPNumber);
+          verificationId.current = id;
+          setOtpText('');
+          countdown.start();
+        },
+        verificationFailed: logFailure('resend'),
+        codeAutoRetrievalTimeout: () => undefined,
+        verificationCompleted: () => undefined,
+      },
+      () => undefined,
+    );
+  };
+
+  const back = () => {
+    setLoginScreen(LoginScreen.enterMobileNumber);
+    setOtpText('');
+    setMobileText('');
+    // the count goes on from where it was; the last complete number is kept for "login"
+    countdown.start();
+  };
+
+  const showMobile = () => (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="login-mobile-view"
+    >
+      <View style={styles.logo}>
+        <MyNetworkImage imageUrl={appLogo ?? ''} height={100} width={100} fit="contain" />
+      </View>
+      <View style={styles.gap} />
+      <MyText
+        text="welcome_back"
+        isTranslationKey
+        color={black}
+        fontWeight={700}
+        fontSize={SizeConfig.textUnit * 3}
+        textAlign="center"
+      />
+      <View style={styles.smallGap} />
+      <MyText
+        text={loginWithMobile ? 'enter_your_mobile_number' : 'please_login'}
+        isTranslationKey
+        color={grey}
+        fontWeight={400}
+        textAlign="center"
+      />
+      <View style={styles.gap} />
+      <View style={styles.form}>
+        {loginWithMobile ? (
+          <>
+            <PhoneField
+              text={mobileText}
+              onChange={(typed, number) => {
+                setMobileText(typed);
+                setMobileNumber(number);
+              }}
+            />
+            <GradientButton labelKey="login" onPress={sendCode} />
+          </>
+        ) : null}
+        {loginWithMobile && loginWithGmail ? (
+          <View style={styles.divider} testID="login-or-divider">
+            <View style={styles.line} />
+            <MyText text="or" isTranslationKey color={dividerGrey} />
+            <View style={styles.line} />
+          </View>
+        ) : null}
+        {loginWithGmail ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              signupGoogle(registrationDeps()).catch(logFailure('signupGoogle'));
+            }}
+          >
+            <GoogleAndFacebookButton iconName="google.png" labelKey="login_with_google" />
+          </Pressable>
+        ) : null}
+        {isIos ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              signInWithApple(registrationDeps()).catch(logFailure('signInWithApple'));
+            }}
+          >
+            <GoogleAndFacebookButton iconName="ic_apple.png" labelKey="login_with_apple" />
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+
+  const showOtp = () => (
+    <View style={styles.otp} testID="login-otp-view">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={back}
+        hitSlop={12}
+        style={styles.backArrow}
+      >
+        <MyImage
+          imagePath="ic_left_arrow.png"
+          width={25}
+          height={25}
+          color={themeColors.colorPrimary}
+        />
+      </Pressable>
+      <View style={styles.gap} />
+      <MyText
+        text="verify_phone_number"
+        isTranslationKey
+        color={grey}
+        fontWeight={600}
+        fontSize={SizeConfig.textUnit * 2.6}
+      />
+      <View style={styles.smallGap} />
+      <MyText text="we_have_sent_code_to_your_number" isTranslationKey color={grey} />
+      <MyText text={mobileNumber ?? ''} color={grey} fontWeight={500} />
+      <View style={styles.gap} />
+      <OtpField value={otpText} onChange={setOtpText} />
+      <View style={styles.gap} />
+      <CountdownLine seconds={countdown.seconds} />
+      <View style={styles.gap} />
+      <GradientButton labelKey="confirm" onPress={confirm} />
+      <View style={styles.gap} />
+      <Pressable accessibilityRole="button" onPress={resend} hitSlop={8} style={styles.resend}>
+        <MyText text="resend" isTranslationKey color={black} fontWeight={500} textAlign="center" />
+      </Pressable>
+    </View>
+  );
+
   return (
-    <PlaceholderScreen
-      name="Sign-in screen"
-      lines={['Signing in arrives with the sign-in screen.']}
-    />
+    <SafeAreaView style={styles.screen}>
+      {loginScreen === LoginScreen.enterMobileNumber ? showMobile() : showOtp()}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  logo: { alignItems: 'center' },
+  gap: { height: 24 },
+  smallGap: { height: 8 },
+  form: { gap: 20 },
+  divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  line: { width: 90, height: 1, backgroundColor: cssColor(dividerGrey) },
+  otp: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
+  backArrow: { alignSelf: 'flex-start' },
+  resend: { alignSelf: 'center', paddingVertical: 8 },
+});

@@ -1,5 +1,17 @@
-import type { FirebaseAuth } from '../firebase_auth';
+import type { AppleSignIn } from '../apple_sign_in';
+import type { Crypto } from '../crypto';
+import type { OperatingSystem } from '../device';
+import {
+  AuthError,
+  type AuthCredential,
+  type AuthUser,
+  type FirebaseAuth,
+  type PhoneVerificationCallbacks,
+} from '../firebase_auth';
 import type { GoogleSignIn } from '../google_sign_in';
+import { Observable } from '../../utils/observable';
+import type { DeviceMemory } from './device_memory';
+import type { SystemPrompts } from './prompts';
 
 export interface SignOutSteering {
   /** The next sign-out fails with this error. */
@@ -7,8 +19,52 @@ export interface SignOutSteering {
   readonly signOuts: number;
 }
 
-export type PreviewFirebaseAuth = FirebaseAuth & { steer: SignOutSteering };
-export type PreviewGoogleSignIn = GoogleSignIn & { steer: SignOutSteering };
+/** The one account the simulated Google and Apple sheets offer. */
+export interface SimulatedAccount {
+  email: string;
+  givenName: string;
+  familyName: string;
+}
+
+export const demoAccount: SimulatedAccount = {
+  email: 'demo.user@orbisk.example',
+  givenName: 'Demo',
+  familyName: 'User',
+};
+
+const fullName = (account: SimulatedAccount) => `${account.givenName} ${account.familyName}`;
+
+/** How the simulated Google chooser offers the demo account. */
+export const demoAccountLabel = `${fullName(demoAccount)} (${demoAccount.email})`;
+
+type IdentityProvider = 'google.com' | 'apple.com';
+
+interface IssuedToken {
+  provider: IdentityProvider;
+  account: SimulatedAccount;
+  /** What Apple signed into its identity token: the hash of the app's nonce. */
+  hashedNonce?: string;
+}
+
+/**
+ * The identity tokens the simulated Google and Apple sheets hand out; the simulated Firebase
+ * accepts only these, as the real one accepts only tokens the providers signed.
+ */
+export class IdentityTokens {
+  private readonly issued = new Map<string, IssuedToken>();
+
+  constructor(readonly crypto: Crypto) {}
+
+  issue(provider: IdentityProvider, account: SimulatedAccount, hashedNonce?: string): string {
+    const token = `${provider}.${this.crypto.secureRandomText(40)}`;
+    this.issued.set(token, { provider, account, hashedNonce });
+    return token;
+  }
+
+  read(token: string | undefined): IssuedToken | undefined {
+    return token === undefined ? undefined : this.issued.get(token);
+  }
+}
 
 function signOutService(): { signOut(): Promise<void>; steer: SignOutSteering } {
   let failure: Error | undefined;
@@ -31,7 +87,353 @@ function signOutService(): { signOut(): Promise<void>; steer: SignOutSteering } 
   };
 }
 
-export const previewFirebaseAuth = (): PreviewFirebaseAuth =>
-  signOutService() satisfies PreviewFirebaseAuth;
-export const previewGoogleSignIn = (): PreviewGoogleSignIn =>
-  signOutService() satisfies PreviewGoogleSignIn;
+/** An SMS the simulated service sent; the device panel shows it in place of the phone's inbox. */
+export interface SentSms {
+  phoneNumber: string;
+  code: string;
+  verificationId: string;
+}
+
+export interface FirebaseAuthSteering extends SignOutSteering {
+  /** The code every simulated SMS carries. */
+  readonly fixedCode: string;
+  setFixedCode(code: string): void;
+  readonly lastSms: SentSms | undefined;
+  /** The next verification ends in `verificationFailed` with this error, and no SMS. */
+  failNextVerification(error: AuthError): void;
+  /**
+   * The next code runs out at once: the auto-retrieval time-out follows the code-sent event and
+   * signing in with that code fails with 'session-expired'.
+   */
+  nextAutoRetrievalTimeout(): void;
+  /** The phone reads the next SMS by itself: `verificationCompleted` follows the code-sent event. */
+  autoRetrieveNext(): void;
+  /** What the next verification will do, for the panel. */
+  readonly nextVerification: 'normal' | 'fails' | 'times out' | 'auto-retrieved';
+  /** Drops every event not yet delivered, as when the app goes away mid-verification. */
+  cancel(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export type PreviewFirebaseAuth = FirebaseAuth & { steer: FirebaseAuthSteering };
+
+/** The simulated SMS arrives after this long, about what a real one takes at best. */
+export const smsDelayMs = 600;
+
+type CredentialData =
+  | { kind: 'phone'; verificationId: string; smsCode: string }
+  | { kind: 'google'; idToken?: string }
+  | { kind: 'apple'; idToken?: string; rawNonce: string };
+
+interface Verification {
+  phoneNumber: string;
+  code: string;
+  expired: boolean;
+}
+
+class AuthState extends Observable {
+  lastSms: SentSms | undefined;
+  changed(): void {
+    this.notify();
+  }
+}
+
+/**
+ * Firebase Authentication as the phone experiences it: an SMS with a fixed code for any number
+ * (the device panel shows it), and Google or Apple sign-in with the tokens of the simulated sheets.
+ */
+export function previewFirebaseAuth(
+  tokens: IdentityTokens,
+  memory: DeviceMemory,
+): PreviewFirebaseAuth {
+  const state = new AuthState();
+  const signOut = signOutService();
+  const credentials = new WeakMap<AuthCredential, CredentialData>();
+  const verifications = new Map<string, Verification>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let fixedCode = '123456';
+  let nextFailure: AuthError | undefined;
+  let nextMode: 'normal' | 'times out' | 'auto-retrieved' = 'normal';
+  let verificationCount = 0;
+  let current: AuthUser | undefined;
+
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      step();
+    }, ms);
+    timers.add(timer);
+  };
+
+  const credential = (providerId: string, data: CredentialData): AuthCredential => {
+    const made = { providerId };
+    credentials.set(made, data);
+    return made;
+  };
+
+  const user = (values: Omit<AuthUser, 'updateDisplayName' | 'updateEmail'>, key?: string) => {
+    const made: AuthUser = {
+      ...values,
+      async updateDisplayName(name) {
+        made.displayName = name;
+        // the account's profile lives on the server: the next sign-in sees it again
+        if (key) memory.set(`auth.displayName.${key}`, name);
+      },
+      async updateEmail(email) {
+        made.email = email;
+      },
+    };
+    return made;
+  };
+
+  const signInPhone = (data: Extract<CredentialData, { kind: 'phone' }>): AuthUser => {
+    const verification = verifications.get(data.verificationId);
+    if (!verification) throw new AuthError('invalid-verification-id');
+    if (verification.expired) throw new AuthError('session-expired');
+    if (data.smsCode !== verification.code) throw new AuthError('invalid-verification-code');
+    return user({ phoneNumber: verification.phoneNumber, providerData: [{ providerId: 'phone' }] });
+  };
+
+  const signInGoogle = (idToken: string | undefined): AuthUser => {
+    const issued = tokens.read(idToken);
+    if (issued?.provider !== 'google.com') throw new AuthError('invalid-credential');
+    const { account } = issued;
+    const displayName = fullName(account);
+    return user({
+      email: account.email,
+      displayName,
+      providerData: [{ providerId: 'google.com', email: account.email, displayName }],
+    });
+  };
+
+  const signInApple = async (idToken: string | undefined, rawNonce: string): Promise<AuthUser> => {
+    const issued = tokens.read(idToken);
+    if (issued?.provider !== 'apple.com') throw new AuthError('invalid-credential');
+    // Firebase proves the token was asked for by this app: its nonce is the hash of the raw one
+    if (issued.hashedNonce !== (await tokens.crypto.sha256Hex(rawNonce))) {
+      throw new AuthError('invalid-credential', 'The nonce does not match the identity token');
+    }
+    const { email } = issued.account;
+    const key = `apple.${email}`;
+    return user(
+      {
+        email,
+        displayName: memory.get(`auth.displayName.${key}`),
+        providerData: [{ providerId: 'apple.com', email }],
+      },
+      key,
+    );
+  };
+
+  return {
+    async verifyPhoneNumber(phoneNumber, callbacks: PhoneVerificationCallbacks, options = {}) {
+      const failure = nextFailure;
+      const mode = nextMode;
+      nextFailure = undefined;
+      nextMode = 'normal';
+      state.changed();
+      if (failure) {
+        later(smsDelayMs, () => callbacks.verificationFailed(failure));
+        return;
+      }
+      verificationCount += 1;
+      const verificationId = `preview-verification-${verificationCount}`;
+      const verification = { phoneNumber, code: fixedCode, expired: false };
+      verifications.set(verificationId, verification);
+      later(smsDelayMs, () => {
+        state.lastSms = { phoneNumber, code: verification.code, verificationId };
+        state.changed();
+        callbacks.codeSent(verificationId, verificationCount);
+        if (mode === 'auto-retrieved') {
+          const read = credential('phone', {
+            kind: 'phone',
+            verificationId,
+            smsCode: verification.code,
+          });
+          later(smsDelayMs, () => callbacks.verificationCompleted(read));
+        } else if (mode === 'times out') {
+          verification.expired = true;
+          later(0, () => callbacks.codeAutoRetrievalTimeout(verificationId));
+        } else {
+          const waitMs = (options.timeoutSeconds ?? 30) * 1000;
+          later(waitMs, () => callbacks.codeAutoRetrievalTimeout(verificationId));
+        }
+      });
+    },
+    phoneCredential: (verificationId, smsCode) =>
+      credential('phone', { kind: 'phone', verificationId, smsCode }),
+    googleCredential: ({ idToken }) => credential('google.com', { kind: 'google', idToken }),
+    appleCredential: ({ idToken, rawNonce }) =>
+      credential('apple.com', { kind: 'apple', idToken, rawNonce }),
+    async signInWithCredential(made) {
+      const data = credentials.get(made);
+      if (!data) throw new AuthError('invalid-credential');
+      if (data.kind === 'phone') current = signInPhone(data);
+      else if (data.kind === 'google') current = signInGoogle(data.idToken);
+      else current = await signInApple(data.idToken, data.rawNonce);
+      state.changed();
+      return current;
+    },
+    currentUser: () => current,
+    async signOut() {
+      await signOut.signOut();
+      current = undefined;
+      state.changed();
+    },
+    steer: {
+      failNextSignOut: signOut.steer.failNextSignOut,
+      get signOuts() {
+        return signOut.steer.signOuts;
+      },
+      get fixedCode() {
+        return fixedCode;
+      },
+      setFixedCode(code) {
+        fixedCode = code;
+        state.changed();
+      },
+      get lastSms() {
+        return state.lastSms;
+      },
+      failNextVerification(error) {
+        nextFailure = error;
+        state.changed();
+      },
+      nextAutoRetrievalTimeout() {
+        nextMode = 'times out';
+        state.changed();
+      },
+      autoRetrieveNext() {
+        nextMode = 'auto-retrieved';
+        state.changed();
+      },
+      get nextVerification() {
+        return nextFailure ? 'fails' : nextMode;
+      },
+      cancel() {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+      },
+      subscribe: state.subscribe,
+    },
+  } satisfies PreviewFirebaseAuth;
+}
+
+export interface GoogleSignInSteering extends SignOutSteering {
+  /** What the chooser answers when no person is there to choose (tests). */
+  setAutomaticChoice(choice: 'account' | 'cancel'): void;
+  readonly signIns: number;
+}
+
+export type PreviewGoogleSignIn = GoogleSignIn & { steer: GoogleSignInSteering };
+
+/** Google Sign-In: the phone's account chooser, drawn inside the phone frame. */
+export function previewGoogleSignIn(
+  prompts: SystemPrompts,
+  tokens: IdentityTokens,
+): PreviewGoogleSignIn {
+  const signOut = signOutService();
+  let automatic: 'account' | 'cancel' = 'account';
+  let signIns = 0;
+  return {
+    async signIn() {
+      const choice = await prompts.ask(
+        'Choose an account',
+        'to continue to Orbisk',
+        [
+          { label: demoAccountLabel, value: 'account' },
+          { label: 'Cancel', value: 'cancel' },
+        ],
+        automatic,
+      );
+      if (choice !== 'account') return undefined;
+      signIns += 1;
+      return {
+        idToken: tokens.issue('google.com', demoAccount),
+        accessToken: `ya29.${tokens.crypto.secureRandomText(40)}`,
+      };
+    },
+    signOut: signOut.signOut,
+    steer: {
+      ...signOut.steer,
+      get signOuts() {
+        return signOut.steer.signOuts;
+      },
+      setAutomaticChoice(choice) {
+        automatic = choice;
+      },
+      get signIns() {
+        return signIns;
+      },
+    },
+  } satisfies PreviewGoogleSignIn;
+}
+
+export interface AppleSignInSteering {
+  /** What the sheet answers when no person is there to choose (tests). */
+  setAutomaticAnswer(answer: 'continue' | 'cancel'): void;
+  /** The app is removed from the Apple ID's list: the next authorisation counts as the first. */
+  forgetAuthorisation(): void;
+  readonly authorisations: number;
+}
+
+export type PreviewAppleSignIn = AppleSignIn & { steer: AppleSignInSteering };
+
+/** Raised the way the phone's library reports a cancelled Apple sheet. */
+export class AppleSignInCancelled extends Error {
+  readonly code = 'ERR_REQUEST_CANCELED';
+  constructor() {
+    super('The user canceled the authorization attempt');
+    this.name = 'AppleSignInCancelled';
+  }
+}
+
+/**
+ * Sign in with Apple on the simulated iPhone: a sheet inside the phone frame. As on a real
+ * iPhone, the name comes with the first authorisation of the app only; later ones bring the e-mail.
+ */
+export function previewAppleSignIn(
+  os: OperatingSystem,
+  prompts: SystemPrompts,
+  memory: DeviceMemory,
+  tokens: IdentityTokens,
+): PreviewAppleSignIn {
+  let automatic: 'continue' | 'cancel' = 'continue';
+  let authorisations = 0;
+  const account = demoAccount;
+  const authorisedKey = `apple.authorised.${account.email}`;
+  return {
+    isAvailable: async () => os === 'ios',
+    async getAppleIDCredential({ scopes, nonce }) {
+      if (os !== 'ios') throw new Error('Sign in with Apple is not available on this device');
+      const answer = await prompts.ask(
+        'Sign in with Apple',
+        `Use your Apple ID "${account.email}" to sign in to Orbisk?`,
+        [
+          { label: 'Continue with Apple', value: 'continue' },
+          { label: 'Cancel', value: 'cancel' },
+        ],
+        automatic,
+      );
+      if (answer !== 'continue') throw new AppleSignInCancelled();
+      const first = memory.get(authorisedKey) !== 'yes';
+      memory.set(authorisedKey, 'yes');
+      authorisations += 1;
+      const identityToken = tokens.issue('apple.com', account, nonce);
+      const email = scopes.includes('email') ? account.email : undefined;
+      if (!first || !scopes.includes('fullName')) return { identityToken, email };
+      return { identityToken, email, givenName: account.givenName, familyName: account.familyName };
+    },
+    steer: {
+      setAutomaticAnswer(answer) {
+        automatic = answer;
+      },
+      forgetAuthorisation() {
+        memory.set(authorisedKey, 'no');
+      },
+      get authorisations() {
+        return authorisations;
+      },
+    },
+  } satisfies PreviewAppleSignIn;
+}

@@ -2,11 +2,15 @@ import type { OperatingSystem } from '../device';
 import type { Services } from '../services_type';
 import { type PreviewAds, previewAds } from './ads';
 import {
+  IdentityTokens,
+  type PreviewAppleSignIn,
+  previewAppleSignIn,
   type PreviewFirebaseAuth,
   previewFirebaseAuth,
   type PreviewGoogleSignIn,
   previewGoogleSignIn,
 } from './auth';
+import { webCrypto } from './crypto';
 import { type PreviewDevice, previewDevice } from './device';
 import { deviceMemory } from './device_memory';
 import { type PreviewFileDownloader, previewFileDownloader } from './file_downloader';
@@ -23,6 +27,7 @@ import { type PreviewUrlLauncher, previewUrlLauncher } from './url_launcher';
 
 export interface PreviewServices extends Services {
   ads: PreviewAds;
+  appleSignIn: PreviewAppleSignIn;
   device: PreviewDevice;
   fileDownloader: PreviewFileDownloader;
   firebaseAuth: PreviewFirebaseAuth;
@@ -52,13 +57,17 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
   const os = options.os ?? 'android';
   const prompts = new SystemPrompts(options.interactive ?? false);
   const memory = deviceMemory();
+  const crypto = webCrypto();
+  const tokens = new IdentityTokens(crypto);
   return {
     ads: previewAds(),
+    appleSignIn: previewAppleSignIn(os, prompts, memory, tokens),
+    crypto,
     device: previewDevice(os),
     fileDownloader: previewFileDownloader(),
-    firebaseAuth: previewFirebaseAuth(),
+    firebaseAuth: previewFirebaseAuth(tokens, memory),
     firebaseCore: previewFirebaseCore(),
-    googleSignIn: previewGoogleSignIn(),
+    googleSignIn: previewGoogleSignIn(prompts, tokens),
     hostLookup: previewHostLookup(),
     localisation: previewLocalisation(options.deviceLanguages),
     oneSignal: previewOneSignal(prompts, memory),

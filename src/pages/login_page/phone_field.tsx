@@ -1,0 +1,151 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Fonts } from '../../theme_this_time_not_usable/fonts';
+import { black, cssColor, themeColors } from '../../utils/colors';
+import {
+  allCountries,
+  completeNumber,
+  type Country,
+  countryFor,
+  digitsOnly,
+  searchCountries,
+} from './countries';
+
+export const phoneHint = 'Enter your mobile number';
+
+const outline = cssColor(0xff999999);
+
+function CountryList({
+  onPick,
+  onClose,
+}: {
+  onPick: (country: Country) => void;
+  onClose: () => void;
+}) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.sheet}>
+        <View style={styles.searchRow}>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search country"
+            placeholderTextColor={outline}
+            autoCorrect={false}
+            style={[styles.search, { borderColor: cssColor(themeColors.colorPrimary) }]}
+          />
+          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12}>
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={shown}
+          keyExtractor={(country) => country.code}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} +${item.dialCode}`}
+              onPress={() => onPick(item)}
+              style={styles.countryRow}
+            >
+              <Text style={styles.countryName}>{item.name}</Text>
+              <Text style={styles.dialCode}>+{item.dialCode}</Text>
+            </Pressable>
+          )}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/**
+ * The international number field: the country part (India to begin with) and the typed digits.
+ * Each change hands on the typed text and the complete number; the number is not checked.
+ */
+export function PhoneField({
+  text,
+  onChange,
+}: {
+  text: string;
+  onChange: (typed: string, mobileNumber: string) => void;
+}) {
+  const [country, setCountry] = useState<Country>(() => countryFor('IN'));
+  const [picking, setPicking] = useState(false);
+  const hint = Fonts.enterYourMobileNumber;
+
+  const pick = (next: Country) => {
+    setPicking(false);
+    setCountry(next);
+    // an empty field leaves the last complete number as it was
+    if (text !== '') onChange(text, completeNumber(next, text));
+  };
+
+  return (
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Country code"
+        onPress={() => setPicking(true)}
+        style={styles.country}
+      >
+        <Text style={styles.countryText}>+{country.dialCode}</Text>
+        <Text style={styles.arrow}>▾</Text>
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={(typed) => {
+          const digits = digitsOnly(typed);
+          onChange(digits, completeNumber(country, digits));
+        }}
+        placeholder={phoneHint}
+        placeholderTextColor={hint.color}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        style={[styles.input, { fontFamily: hint.fontFamily, fontSize: hint.fontSize }]}
+      />
+      {picking ? <CountryList onPick={pick} onClose={() => setPicking(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: outline,
+    borderRadius: 6,
+    minHeight: 52,
+    paddingHorizontal: 8,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
+  countryText: { fontSize: 16, color: cssColor(black) },
+  arrow: { fontSize: 14, marginLeft: 4, color: cssColor(black) },
+  input: { flex: 1, marginLeft: 8, paddingVertical: 8, color: cssColor(black) },
+  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  search: {
+    flex: 1,
+    borderBottomWidth: 1,
+    paddingVertical: 8,
+    marginRight: 16,
+    fontSize: 16,
+    color: cssColor(black),
+  },
+  close: { fontSize: 18, color: cssColor(black) },
+  countryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  countryName: { flex: 1, fontSize: 16, color: cssColor(black) },
+  dialCode: { fontSize: 16, color: cssColor(0xff666666), marginLeft: 16 },
+});

@@ -133,7 +133,7 @@ test('sign-out returns to the sign-in route and forgets the user', async ({ page
   await page.getByTestId('logout-yes').click();
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible().catch(() => false)) await close.click();
-  await expect(page.getByTestId('Sign-in screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => window.localStorage.getItem('userid'))).toBeNull();
   expect(await page.evaluate(() => window.localStorage.getItem('isfirst'))).toBe('1');
 });

@@ -52,7 +52,7 @@ test('a first launch shows the splash, then the intro pages at once; done leads 
   await expect(page.getByText('Skip', { exact: true })).toHaveCount(0);
   await page.getByText('Done', { exact: true }).click();
 
-  await expect(page.getByTestId('Sign-in screen')).toBeVisible();
+  await expect(page.getByTestId('login-mobile-view')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('isfirst'))).toBe('1');
 
   // a relaunch skips the intro pages and waits the pause before the launch rules
@@ -60,7 +60,7 @@ test('a first launch shows the splash, then the intro pages at once; done leads 
   await page.reload();
   await expect(page.getByTestId('splash-design')).toBeVisible();
   const answeredAt = await again;
-  await expect(page.getByTestId('Sign-in screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1900);
   await expect(page.getByText('Shop the whole catalogue')).toHaveCount(0);
 });
@@ -100,7 +100,7 @@ test('a failing app-settings endpoint leaves the splash up with no message', asy
   await expect(page.getByTestId('splash-design')).toBeVisible();
   await expect(page.getByTestId('no-data')).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByTestId('Sign-in screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-mobile-view')).toHaveCount(0);
 });
 
 test('a language chosen in an earlier run is still in force, over the device language', async ({

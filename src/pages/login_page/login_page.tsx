@@ -252,7 +252,7 @@ export function LoginPage() {
     <View style={styles.otp} testID="login-otp-view">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="Change number"
         onPress={back}
         hitSlop={12}
         style={styles.backArrow}

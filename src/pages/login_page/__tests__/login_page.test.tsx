@@ -147,7 +147,7 @@ describe('signing in with a mobile number', () => {
   it('the back arrow empties the field but keeps the number for the next code', async () => {
     const services = await openLogin(both);
     await requestCode();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Change number'));
     expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
     expect(screen.getByPlaceholderText(phoneHint).props.value).toBe('');
     await fireEvent.press(screen.getByText('Login'));

@@ -68,3 +68,19 @@ test('after sign-out a relaunch asks to sign in again', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
 });
+
+test('on an iPhone, signing in with Apple through the simulated sheet', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('isfirst', '1');
+    window.localStorage.setItem('orbisk.device.notifications', 'granted');
+    for (const permission of ['locationWhenInUse', 'camera', 'microphone']) {
+      window.localStorage.setItem(`orbisk.device.permission.${permission}`, 'granted');
+    }
+  });
+  await page.goto('/?os=ios');
+  await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
+  await page.getByText('Login with Apple', { exact: true }).click();
+  await page.getByRole('button', { name: 'Continue with Apple' }).click();
+  await expect(website(page)).toHaveText('Small things, made well', { timeout: 10_000 });
+  expect(await page.evaluate(() => window.localStorage.getItem('type'))).toBe('3');
+});

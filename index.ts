@@ -1,3 +1,4 @@
+import './src/platform/background_messages';
 import { registerRootComponent } from 'expo';
 import { createElement, useState } from 'react';
 

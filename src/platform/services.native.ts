@@ -9,6 +9,7 @@ import { nativeFileDownloader } from './native/file_downloader';
 import { nativeFirebaseCore } from './native/firebase_core';
 import { nativeHostLookup } from './native/host_lookup';
 import { nativeLocalisation } from './native/localisation';
+import { nativeMessaging } from './native/messaging';
 import { nativeOneSignal } from './native/onesignal';
 import { nativePermissions } from './native/permissions';
 import { nativePreferences } from './native/preferences';
@@ -30,6 +31,7 @@ export function createServices(): Services {
     googleSignIn: nativeGoogleSignIn(),
     hostLookup: nativeHostLookup(),
     localisation: nativeLocalisation(),
+    messaging: nativeMessaging(),
     oneSignal: nativeOneSignal(),
     permissions: nativePermissions(Platform.OS),
     preferences: nativePreferences(),

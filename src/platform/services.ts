@@ -1,6 +1,7 @@
-import { storedDeviceLanguages } from '../preview_shell/browser';
+import { storedDeviceLanguages, takeLaunchPush } from '../preview_shell/browser';
 import type { OperatingSystem } from './device';
 import { createPreviewServices } from './preview';
+import { samplePush } from './preview/messaging';
 import type { Services } from './services_type';
 
 function requestedOs(): OperatingSystem {
@@ -10,9 +11,11 @@ function requestedOs(): OperatingSystem {
 
 /** The web build runs the browser preview: simulated services, dialogs waiting for a person. */
 export function createServices(): Services {
-  return createPreviewServices({
+  const services = createPreviewServices({
     os: requestedOs(),
     interactive: true,
     deviceLanguages: storedDeviceLanguages(),
   });
+  if (takeLaunchPush()) services.messaging.steer.setLaunchMessage(samplePush);
+  return services;
 }

@@ -8,6 +8,7 @@ import type { FirebaseCore } from './firebase_core';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HostLookup } from './host_lookup';
 import type { Localisation } from './localisation';
+import type { Messaging } from './messaging';
 import type { OneSignal } from './onesignal';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
@@ -27,6 +28,7 @@ export interface Services {
   googleSignIn: GoogleSignIn;
   hostLookup: HostLookup;
   localisation: Localisation;
+  messaging: Messaging;
   oneSignal: OneSignal;
   permissions: Permissions;
   preferences: Preferences;

@@ -54,6 +54,28 @@ export function storeDeviceLanguage(choice: DeviceLanguageChoice): void {
   }
 }
 
+const launchPushKey = 'orbisk.push.launch';
+
+/** The next launch of the page plays a launch from a tapped push notification. */
+export function storeLaunchPush(): void {
+  try {
+    storage()?.setItem(launchPushKey, '1');
+  } catch {
+    // a refused storage only costs the launch push
+  }
+}
+
+/** Whether the panel asked for a launch from a push; asking takes the request away. */
+export function takeLaunchPush(): boolean {
+  try {
+    const requested = storage()?.getItem(launchPushKey) === '1';
+    storage()?.removeItem(launchPushKey);
+    return requested;
+  } catch {
+    return false;
+  }
+}
+
 /** Relaunches the app: the whole page starts again, as a cold start of the phone's app does. */
 export function reloadPage(): void {
   if (typeof window === 'undefined') return;

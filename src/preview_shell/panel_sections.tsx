@@ -5,11 +5,13 @@ import { AuthError } from '../platform/firebase_auth';
 import type { DevicePermission } from '../platform/permissions';
 import type { PreviewServices } from '../platform/preview';
 import { previewLocalisation } from '../platform/preview/localisation';
+import { samplePush } from '../platform/preview/messaging';
 import {
   type DeviceLanguageChoice,
   deviceLanguageChoices,
   reloadPage,
   storeDeviceLanguage,
+  storeLaunchPush,
   storedDeviceLanguage,
   switchPhone,
 } from './browser';
@@ -135,13 +137,24 @@ const sampleNotification = {
 };
 
 function NotificationsSection({ services }: PanelContext) {
+  const push = services.messaging.steer;
   return (
-    <Row>
-      <PanelButton
-        label="Send a OneSignal notification"
-        onPress={() => services.oneSignal.steer.deliverForeground(sampleNotification)}
-      />
-    </Row>
+    <>
+      <Row>
+        <PanelButton
+          label="Send a OneSignal notification"
+          onPress={() => services.oneSignal.steer.deliverForeground(sampleNotification)}
+        />
+      </Row>
+      <Row>
+        <PanelButton label="Push (app open)" onPress={() => push.deliverForeground(samplePush)} />
+        <PanelButton label="Push (from tray)" onPress={() => push.deliverFromTray(samplePush)} />
+        <PanelButton label="Push at next launch" onPress={storeLaunchPush} />
+      </Row>
+      <Line muted>
+        Firebase pushes only make the app redraw; the launch push waits for Relaunch.
+      </Line>
+    </>
   );
 }
 

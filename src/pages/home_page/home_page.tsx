@@ -18,6 +18,7 @@ import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
 import { Utility } from '../../utils/utility';
+import { FCM } from '../notification/notification';
 import { answerExitDialog, onWillPop } from './back_walk';
 import { BottomBar } from './bottom_bar';
 import { ExitDialog } from './exit_dialog';
@@ -131,6 +132,15 @@ export function HomePage() {
     state
       .checkUserConnection()
       .catch((error: unknown) => debugLog(`connection check failed => ${String(error)}`));
+    // one more FCM for every creation of this screen: its subscriptions are never cancelled
+    const fcm = new FCM();
+    fcm.setNotifications();
+    const _changeData = () => state.apiProvider.notifyListeners();
+    const _changeBody = () => state.apiProvider.notifyListeners();
+    const _changeTitle = () => state.apiProvider.notifyListeners();
+    fcm.dataController.listen(_changeData);
+    fcm.bodyController.listen(_changeBody);
+    fcm.titleController.listen(_changeTitle);
     state.getAdmobId();
     state
       .getUserinfo()

@@ -17,6 +17,7 @@ import { type PreviewFileDownloader, previewFileDownloader } from './file_downlo
 import { type PreviewFirebaseCore, previewFirebaseCore } from './firebase_core';
 import { type PreviewHostLookup, previewHostLookup } from './host_lookup';
 import { type PreviewLocalisation, previewLocalisation } from './localisation';
+import { type PreviewMessaging, previewMessaging } from './messaging';
 import { type PreviewOneSignal, previewOneSignal } from './onesignal';
 import { type PreviewPermissions, previewPermissions } from './permissions';
 import { type PreviewPreferences, previewPreferences } from './preferences';
@@ -35,6 +36,7 @@ export interface PreviewServices extends Services {
   googleSignIn: PreviewGoogleSignIn;
   hostLookup: PreviewHostLookup;
   localisation: PreviewLocalisation;
+  messaging: PreviewMessaging;
   oneSignal: PreviewOneSignal;
   permissions: PreviewPermissions;
   preferences: PreviewPreferences;
@@ -70,6 +72,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     googleSignIn: previewGoogleSignIn(prompts, tokens),
     hostLookup: previewHostLookup(),
     localisation: previewLocalisation(options.deviceLanguages),
+    messaging: previewMessaging(),
     oneSignal: previewOneSignal(prompts, memory),
     permissions: previewPermissions(os, prompts, memory),
     preferences: previewPreferences(),

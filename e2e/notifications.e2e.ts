@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function openHome(page: Page) {
+  await page.addInitScript(() => {
+    const stored: Record<string, string> = {
+      isfirst: '1',
+      userid: '7',
+      'orbisk.device.notifications': 'granted',
+      'orbisk.device.permission.locationWhenInUse': 'granted',
+      'orbisk.device.permission.camera': 'granted',
+      'orbisk.device.permission.microphone': 'granted',
+    };
+    for (const [key, value] of Object.entries(stored)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 10_000 });
+}
+
+test('the notifications action lists the seeded notifications and a tap opens the link outside', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText('Winter sale: 20% off lamps')).toBeVisible();
+  await expect(page.getByText('Shop hours over the holidays')).toBeVisible();
+  await expect(page.getByText('2026-12-01')).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByText('Winter sale: 20% off lamps').click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible().catch(() => false)) await close.click();
+  expect((await popup).url()).toContain('/demo/products.html');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
+});

@@ -38,3 +38,13 @@ test('the notifications action lists the seeded notifications and a tap opens th
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('home-app-bar')).toBeVisible();
 });
+
+test('a push sent from the device panel redraws home without changing it', async ({ page }) => {
+  await openHome(page);
+  const website = page.frameLocator('iframe').locator('h1');
+  await expect(website).toHaveText('Small things, made well');
+  await page.getByRole('button', { name: 'Push (app open)' }).click();
+  await page.getByRole('button', { name: 'Push (from tray)' }).click();
+  await expect(website).toHaveText('Small things, made well');
+  await expect(page.getByTestId('home-app-bar')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { FaultRule } from '../backend/faults';
 
@@ -67,3 +67,27 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * A returning visitor whose phone has already answered the notification and device permission
+ * dialogs and who has seen the intro pages; `extra` adds preferences such as a signed-in user.
+ * Seeded only where the key is still unset, so a relaunch keeps what the app wrote meanwhile.
+ */
+export async function seedReturningVisitor(
+  page: Page,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript((added: Record<string, string>) => {
+    const stored: Record<string, string> = {
+      isfirst: '1',
+      'orbisk.device.notifications': 'granted',
+      'orbisk.device.permission.locationWhenInUse': 'granted',
+      'orbisk.device.permission.camera': 'granted',
+      'orbisk.device.permission.microphone': 'granted',
+      ...added,
+    };
+    for (const [key, value] of Object.entries(stored)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, extra);
+}

@@ -1,23 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedReturningVisitor, test } from './fixtures';
 
 /** A returning, signed-in user of the full demo app whose phone has answered its dialogs. */
 async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    const stored: Record<string, string> = {
-      isfirst: '1',
-      userid: '7',
-      login: 'off',
-      'orbisk.device.notifications': 'granted',
-      'orbisk.device.permission.locationWhenInUse': 'granted',
-      'orbisk.device.permission.camera': 'granted',
-      'orbisk.device.permission.microphone': 'granted',
-    };
-    for (const [key, value] of Object.entries(stored)) {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    }
-  });
+  await seedReturningVisitor(page, { userid: '7', login: 'off' });
   await page.goto('/');
   await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 10_000 });
   await expect(frame(page).locator('h1')).toHaveText('Small things, made well');

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedReturningVisitor, test } from './fixtures';
 
 async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    const stored: Record<string, string> = {
-      isfirst: '1',
-      userid: '7',
-      'orbisk.device.notifications': 'granted',
-      'orbisk.device.permission.locationWhenInUse': 'granted',
-      'orbisk.device.permission.camera': 'granted',
-      'orbisk.device.permission.microphone': 'granted',
-    };
-    for (const [key, value] of Object.entries(stored)) {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    }
-  });
+  await seedReturningVisitor(page, { userid: '7' });
   await page.goto('/');
   await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 10_000 });
 }

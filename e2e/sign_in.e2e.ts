@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedReturningVisitor, test } from './fixtures';
 
 /** A returning visitor of the full demo app who has not signed in. */
 async function openSignIn(page: Page) {
-  await page.addInitScript(() => {
-    const stored: Record<string, string> = {
-      isfirst: '1',
-      'orbisk.device.notifications': 'granted',
-      'orbisk.device.permission.locationWhenInUse': 'granted',
-      'orbisk.device.permission.camera': 'granted',
-      'orbisk.device.permission.microphone': 'granted',
-    };
-    for (const [key, value] of Object.entries(stored)) {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    }
-  });
+  await seedReturningVisitor(page);
   await page.goto('/');
   await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
 }
@@ -70,13 +59,7 @@ test('after sign-out a relaunch asks to sign in again', async ({ page }) => {
 });
 
 test('on an iPhone, signing in with Apple through the simulated sheet', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('isfirst', '1');
-    window.localStorage.setItem('orbisk.device.notifications', 'granted');
-    for (const permission of ['locationWhenInUse', 'camera', 'microphone']) {
-      window.localStorage.setItem(`orbisk.device.permission.${permission}`, 'granted');
-    }
-  });
+  await seedReturningVisitor(page);
   await page.goto('/?os=ios');
   await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
   await page.getByText('Login with Apple', { exact: true }).click();

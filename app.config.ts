@@ -6,12 +6,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as BuildSettingsModule from './src/build_settings';
+import type * as ExpoConfigModule from './native_config/expo_config';
+import type * as NativeSettingsModule from './native_config/native_settings';
 
 // Expo's config loader transpiles this file alone; tsx loads the checks it shares with the app.
-const { developmentDefaults, mergeRawSettings, parseBuildSettings } = requireTypeScript(
-  './src/build_settings.ts',
-  __filename,
-) as typeof BuildSettingsModule;
+const load = <T>(file: string): T => requireTypeScript(file, __filename) as T;
+const { developmentDefaults, mergeRawSettings } =
+  load<typeof BuildSettingsModule>('./src/build_settings.ts');
+const { nativeDevelopmentDefaults, parseNativeSettings } = load<typeof NativeSettingsModule>(
+  './native_config/native_settings.ts',
+);
+const { expoConfig } = load<typeof ExpoConfigModule>('./native_config/expo_config.ts');
 
 // An untracked orbisk.config.json may hold the settings of one website owner's build; the
 // environment overrides it, and the development defaults fill whatever neither gives.
@@ -30,18 +35,17 @@ function readSettingsFile(): BuildSettingsModule.RawSettings | undefined {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = mergeRawSettings(developmentDefaults, readSettingsFile(), process.env);
-  // checked here so that a bad setting stops the build; the app checks the same values at start
-  parseBuildSettings(settings);
-  return {
-    ...config,
-    name: 'Orbisk',
-    slug: 'orbisk',
-    scheme: 'orbisk',
-    version: '1.0.0',
-    orientation: 'default',
-    userInterfaceStyle: 'light',
-    platforms: ['android', 'ios', 'web'],
-    extra: { orbisk: settings },
-  };
+  const settings = mergeRawSettings(
+    developmentDefaults,
+    nativeDevelopmentDefaults,
+    readSettingsFile(),
+    process.env,
+  );
+  // checked here so that a bad setting stops the build; the app checks its own at start
+  const native = parseNativeSettings(settings, __dirname);
+  // the app receives only what it reads at run time, not the build machine's file paths
+  const runtime = Object.fromEntries(
+    Object.keys(developmentDefaults).map((name) => [name, settings[name]]),
+  );
+  return expoConfig(config, native, runtime);
 };

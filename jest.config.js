@@ -11,6 +11,7 @@ module.exports = {
         '<rootDir>/dist/',
         '<rootDir>/backend/',
         '<rootDir>/checks/',
+        '<rootDir>/native_config/',
         '<rootDir>/scripts/',
         '\\.backend\\.test\\.',
       ],
@@ -32,7 +33,8 @@ module.exports = {
     {
       displayName: 'checks',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/checks/**/*.test.[jt]s'],
+      // the native configuration and the checks of what it generates run in plain Node
+      testMatch: ['<rootDir>/checks/**/*.test.[jt]s', '<rootDir>/native_config/**/*.test.ts'],
     },
   ],
 };

@@ -22,6 +22,8 @@ export interface BuildSettings {
   /** The application identifier every request carries as `app_id`. */
   appId: string;
   oneSignalAppId: string;
+  /** The OAuth web client of the Firebase project: Google Sign-In needs it to return an id token. */
+  googleWebClientId: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 }
 
@@ -53,7 +55,10 @@ export const developmentDefaults: RawSettings = {
   ORBISK_FIREBASE_ANDROID_CLIENT_ID: '000000000000-android.apps.googleusercontent.com',
   ORBISK_FIREBASE_IOS_CLIENT_ID: '000000000000-ios.apps.googleusercontent.com',
   ORBISK_IOS_BUNDLE_ID: 'com.orbisk.app',
+  ORBISK_GOOGLE_WEB_CLIENT_ID: '000000000000-web.apps.googleusercontent.com',
 };
+
+const googleClientId = /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -135,8 +140,18 @@ export function parseBuildSettings(raw: RawSettings): BuildSettings {
   const android = platformOptions(raw, 'ANDROID');
   const ios: FirebasePlatformOptions = {
     ...platformOptions(raw, 'IOS'),
-    androidClientId: required(raw, 'ORBISK_FIREBASE_ANDROID_CLIENT_ID'),
-    iosClientId: required(raw, 'ORBISK_FIREBASE_IOS_CLIENT_ID'),
+    androidClientId: matching(
+      raw,
+      'ORBISK_FIREBASE_ANDROID_CLIENT_ID',
+      googleClientId,
+      'a Google OAuth client id (digits-letters.apps.googleusercontent.com)',
+    ),
+    iosClientId: matching(
+      raw,
+      'ORBISK_FIREBASE_IOS_CLIENT_ID',
+      googleClientId,
+      'a Google OAuth client id (digits-letters.apps.googleusercontent.com)',
+    ),
     iosBundleId: matching(
       raw,
       'ORBISK_IOS_BUNDLE_ID',
@@ -144,7 +159,13 @@ export function parseBuildSettings(raw: RawSettings): BuildSettings {
       'a reverse-domain bundle id',
     ),
   };
-  return { backendUrl, appId, oneSignalAppId, firebase: { android, ios } };
+  const googleWebClientId = matching(
+    raw,
+    'ORBISK_GOOGLE_WEB_CLIENT_ID',
+    googleClientId,
+    'a Google OAuth client id (digits-letters.apps.googleusercontent.com)',
+  );
+  return { backendUrl, appId, oneSignalAppId, googleWebClientId, firebase: { android, ios } };
 }
 
 /** The settings as the environment and the optional file give them, over the development defaults. */

@@ -133,6 +133,13 @@ function splashIcon(): Picture {
   return picture;
 }
 
+/** Android draws a notification's small icon from its alpha alone: the mark in one colour. */
+function notificationIcon(): Picture {
+  const picture = new Picture(96, 96, 6);
+  mark(picture, 48, 48, 92, 1.5, { body: white, shade: white, ring: white, moon: white });
+  return picture;
+}
+
 function favicon(): Picture {
   const picture = new Picture(48, 48, 10);
   picture.fill(roundRect(0, 0, 48, 48, 11), brandBlue);
@@ -455,6 +462,7 @@ const pictures: Record<string, () => Picture> = {
   'adaptive-icon.png': adaptiveIcon,
   'splash-icon.png': splashIcon,
   'favicon.png': favicon,
+  'notification-icon.png': notificationIcon,
   'images/no_data.png': noData,
   'images/no_image_port.png': noImagePortrait,
   'images/ic_placeholder.png': imagePlaceholder,

@@ -17,6 +17,7 @@ import { nativeScreenCapture } from './native/screen_capture';
 import { nativeWebView } from './native/web_view';
 import { nativeUrlLauncher } from './native/url_launcher';
 import type { Services } from './services_type';
+import { buildSettings } from '../config';
 
 /** The real set, for Android and iOS builds. */
 export function createServices(): Services {
@@ -28,7 +29,7 @@ export function createServices(): Services {
     fileDownloader: nativeFileDownloader(),
     firebaseAuth: nativeFirebaseAuth(),
     firebaseCore: nativeFirebaseCore(),
-    googleSignIn: nativeGoogleSignIn(),
+    googleSignIn: nativeGoogleSignIn(() => buildSettings().googleWebClientId),
     hostLookup: nativeHostLookup(),
     localisation: nativeLocalisation(),
     messaging: nativeMessaging(),

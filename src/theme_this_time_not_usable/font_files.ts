@@ -4,7 +4,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
-import { poppinsFamily } from './fonts';
+import { poppinsFamily } from './font_family';
 
 // One file per weight in use: the package's index would pull in all eighteen.
 export const poppinsFiles = {

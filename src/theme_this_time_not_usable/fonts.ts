@@ -3,16 +3,11 @@ import type { TextStyle } from 'react-native';
 import { SizeConfig } from '../responsible_file/responsible_file';
 import { black, cssColor, materialRed } from '../utils/colors';
 
-export type PoppinsWeight = 400 | 500 | 600 | 700 | 800;
+import { poppinsFamily } from './font_family';
+import type { PoppinsWeight } from './poppins_faces';
 
-/** The family names under which the Poppins weights in use are loaded. */
-export const poppinsFamily: Record<PoppinsWeight, string> = {
-  400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
-  700: 'Poppins_700Bold',
-  800: 'Poppins_800ExtraBold',
-};
+export type { PoppinsWeight };
+export { poppinsFamily };
 
 /** Only single weights are loaded: a weight between them takes the nearest loaded one. */
 export function poppinsFamilyFor(weight: number | undefined): string {

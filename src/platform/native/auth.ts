@@ -127,10 +127,15 @@ export function nativeFirebaseAuth(): FirebaseAuth {
   } satisfies FirebaseAuth;
 }
 
-export function nativeGoogleSignIn(): GoogleSignIn {
+/**
+ * Without the project's web client Android hands back no id token, and Firebase cannot sign in
+ * with Google; it is read when first needed, so a bad setting fails sign-in, not the bundle.
+ */
+export function nativeGoogleSignIn(webClientId: () => string): GoogleSignIn {
+  const configure = () => GoogleSignin.configure({ webClientId: webClientId() });
   return {
     async signIn() {
-      GoogleSignin.configure();
+      configure();
       await GoogleSignin.hasPlayServices();
       const response = await GoogleSignin.signIn();
       if (isCancelledResponse(response)) return undefined;
@@ -138,7 +143,7 @@ export function nativeGoogleSignIn(): GoogleSignIn {
       return { idToken, accessToken };
     },
     async signOut() {
-      GoogleSignin.configure();
+      configure();
       await GoogleSignin.signOut();
     },
   } satisfies GoogleSignIn;

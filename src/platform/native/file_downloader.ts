@@ -1,5 +1,6 @@
 import { Directory, Paths } from 'expo-file-system';
 
+import { debugLog } from '../../utils/debug_log';
 import type { FileDownloader } from '../file_downloader';
 
 /** Downloads go to the app's own Downloads folder; setting up makes sure it exists. */
@@ -8,7 +9,7 @@ export function nativeFileDownloader(): FileDownloader {
     async initialize(options) {
       const folder = new Directory(Paths.document, 'Downloads');
       if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-      if (options.debug) console.debug(`file downloader ready in ${folder.uri}`);
+      if (options.debug) debugLog(`file downloader ready in ${folder.uri}`);
     },
   } satisfies FileDownloader;
 }

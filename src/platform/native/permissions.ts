@@ -1,9 +1,11 @@
 import {
   check,
+  checkMultiple,
   openSettings,
   PERMISSIONS,
   type Permission,
   request,
+  requestMultiple,
   RESULTS,
 } from 'react-native-permissions';
 
@@ -40,18 +42,33 @@ const statuses: Record<string, PermissionStatus> = {
   [RESULTS.LIMITED]: 'limited',
 };
 
+type Answers = Partial<Record<Permission, string>>;
+
+/**
+ * Android 12 and later ignore a request for the precise location alone: it goes with the
+ * approximate one, and a user who allows only that leaves the page an approximate position.
+ */
+async function androidLocation(call: (both: Permission[]) => Promise<Answers>) {
+  const { ACCESS_COARSE_LOCATION: coarse, ACCESS_FINE_LOCATION: fine } = PERMISSIONS.ANDROID;
+  const answers = await call([coarse, fine]);
+  if (answers[fine] !== RESULTS.GRANTED && answers[coarse] === RESULTS.GRANTED) return 'limited';
+  return statuses[answers[fine] ?? ''] ?? 'restricted';
+}
+
 export function nativePermissions(os: string): Permissions {
   const ask = async (
     permission: DevicePermission,
     call: (system: Permission) => Promise<string>,
+    callBoth: (both: Permission[]) => Promise<Answers>,
   ): Promise<PermissionStatus> => {
+    if (os === 'android' && permission === 'locationWhenInUse') return androidLocation(callBoth);
     const system = systemPermission(os, permission);
     if (system === undefined) return 'granted';
     return statuses[await call(system)] ?? 'restricted';
   };
   return {
-    check: (permission) => ask(permission, check),
-    request: (permission) => ask(permission, request),
+    check: (permission) => ask(permission, check, checkMultiple),
+    request: (permission) => ask(permission, request, requestMultiple),
     openAppSettings: () => openSettings('application'),
   } satisfies Permissions;
 }

@@ -42,7 +42,8 @@ describe('MyText', () => {
   it('draws in Poppins with the given colour and weight', async () => {
     await render(<MyText text="styled" color={0x80ff0000} fontWeight={600} fontSize={20} />);
     expect(screen.getByText('styled')).toHaveStyle({
-      fontFamily: 'Poppins_600SemiBold',
+      // these tests play iOS, which knows the face built into the app by its PostScript name
+      fontFamily: 'Poppins-SemiBold',
       color: '#ff000080',
       fontSize: 20,
     });

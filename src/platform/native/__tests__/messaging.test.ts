@@ -1,7 +1,40 @@
-import { fromSdkMessage } from '../messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
-// only the shape mapping is under test: the SDK's functions are never called here
-jest.mock('@react-native-firebase/messaging', () => ({}));
+import type { RemoteMessage } from '../../messaging';
+import { fromSdkMessage, nativeMessaging } from '../messaging';
+
+type SdkMessage = Parameters<typeof fromSdkMessage>[0];
+
+// The Firebase package ships no Jest mock: the calls the adapter makes, on one messaging instance.
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = { app: 'default' };
+  return {
+    getMessaging: jest.fn(() => messaging),
+    onMessage: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
+    getInitialNotification: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+});
+
+// an object value in the data, as the SDK allows, and a notification with more than the app reads
+const sdkMessage: SdkMessage = {
+  messageId: 'm-1',
+  data: { url: 'https://shop.example/sale', extra: { id: 7 } },
+  notification: { title: 'Sale', body: 'Half price', android: { channelId: 'promo' } },
+};
+const appMessage: RemoteMessage = {
+  data: { url: 'https://shop.example/sale', extra: '{"id":7}' },
+  notification: { title: 'Sale', body: 'Half price' },
+};
+
+beforeEach(() => jest.clearAllMocks());
 
 it.each([
   [
@@ -17,4 +50,49 @@ it.each([
   ],
 ])('maps %s', (_, sdk, expected) => {
   expect(fromSdkMessage(sdk)).toEqual(expected);
+});
+
+describe('nativeMessaging', () => {
+  it.each([
+    ['onMessage', onMessage],
+    ['onNotificationOpenedApp', onNotificationOpenedApp],
+  ] as const)(
+    '%s listens on the default messaging, translating each message',
+    (method, subscribe) => {
+      const unsubscribe = jest.fn();
+      jest.mocked(subscribe).mockReturnValueOnce(unsubscribe);
+      const listener = jest.fn();
+      expect(nativeMessaging()[method](listener)).toBe(unsubscribe);
+
+      const [messaging, sdkListener] = jest.mocked(subscribe).mock.calls[0]!;
+      expect(messaging).toBe(getMessaging());
+      sdkListener(sdkMessage);
+      expect(listener).toHaveBeenCalledWith(appMessage);
+    },
+  );
+
+  it.each([
+    ['a launch by tapping a notification', sdkMessage, appMessage],
+    ['an ordinary launch', null, null],
+  ])('translates the initial notification of %s', async (_, initial, expected) => {
+    jest.mocked(getInitialNotification).mockResolvedValueOnce(initial);
+    await expect(nativeMessaging().getInitialNotification()).resolves.toEqual(expected);
+    expect(getInitialNotification).toHaveBeenCalledWith(getMessaging());
+  });
+
+  it("runs the app's background handler on the translated message and reports how it ended", async () => {
+    const handler = jest.fn<Promise<void>, [RemoteMessage]>();
+    nativeMessaging().setBackgroundMessageHandler(handler);
+    const [messaging, sdkHandler] = jest.mocked(setBackgroundMessageHandler).mock.calls[0]!;
+    expect(messaging).toBe(getMessaging());
+
+    handler.mockResolvedValueOnce(undefined);
+    await expect(sdkHandler(sdkMessage)).resolves.toBeUndefined();
+    expect(handler).toHaveBeenCalledWith(appMessage);
+
+    // the service learns of a failed handling through the promise it is handed
+    const failure = new Error('storage full');
+    handler.mockRejectedValueOnce(failure);
+    await expect(sdkHandler(sdkMessage)).rejects.toBe(failure);
+  });
 });

@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   homeWebViewSettings,
   type NavigationDecision,
   type WebViewController,
   type WebViewEvents,
+  type WebViewSettings,
 } from '../../web_view';
 import { nativeWebView, progressPercent } from '../web_view';
 
@@ -106,6 +108,92 @@ describe('nativeWebView', () => {
       />,
     );
     expect(fake.props.webviewDebuggingEnabled).toBe(false);
+  });
+
+  // Each setting the home screen asks for, the library prop it becomes, and its home value. The
+  // view is drawn again with another value to show that the prop follows the setting.
+  it.each<[keyof WebViewSettings, string, string | boolean, string | boolean]>([
+    [
+      'userAgent',
+      'userAgent',
+      'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36',
+      'Other/1.0',
+    ],
+    ['javaScriptCanOpenWindowsAutomatically', 'javaScriptCanOpenWindowsAutomatically', true, false],
+    ['mediaPlaybackRequiresUserGesture', 'mediaPlaybackRequiresUserAction', false, true],
+    ['verticalScrollBarEnabled', 'showsVerticalScrollIndicator', false, true],
+    ['horizontalScrollBarEnabled', 'showsHorizontalScrollIndicator', false, true],
+    ['allowsInlineMediaPlayback', 'allowsInlineMediaPlayback', true, false],
+    ['allowsAirPlayForMediaPlayback', 'allowsAirPlayForMediaPlayback', true, false],
+    ['allowsLinkPreview', 'allowsLinkPreview', true, false],
+    ['sharedCookiesEnabled', 'sharedCookiesEnabled', false, true],
+  ])('hands the %s setting to the library as %s', async (setting, libraryProp, promised, other) => {
+    const { events } = makeEvents();
+    const settings = homeWebViewSettings(false);
+    expect(settings[setting]).toBe(promised);
+    const view = await render(<Component initialUrl={home} settings={settings} events={events} />);
+    expect(fake.props[libraryProp]).toBe(promised);
+    await view.rerender(
+      <Component initialUrl={home} settings={{ ...settings, [setting]: other }} events={events} />,
+    );
+    expect(fake.props[libraryProp]).toBe(other);
+  });
+
+  it.each([true, false])('draws a transparent background only when asked (%p)', async (on) => {
+    await render(
+      <Component
+        initialUrl={home}
+        settings={{ ...homeWebViewSettings(false), transparentBackground: on }}
+        events={makeEvents().events}
+      />,
+    );
+    const style = StyleSheet.flatten(fake.props.style as StyleProp<ViewStyle>);
+    expect(style?.backgroundColor).toBe(on ? 'transparent' : undefined);
+  });
+
+  it.each([true, false])(
+    'with __DEV__ %p, settings built as the home screen does set debugging to match',
+    async (dev) => {
+      // a release bundle has __DEV__ false; the home screen builds its settings from it
+      const global = globalThis as unknown as { __DEV__: boolean };
+      const previous = global.__DEV__;
+      global.__DEV__ = dev;
+      const settings = homeWebViewSettings(__DEV__);
+      global.__DEV__ = previous;
+      await render(
+        <Component initialUrl={home} settings={settings} events={makeEvents().events} />,
+      );
+      expect(fake.props.webviewDebuggingEnabled).toBe(dev);
+    },
+  );
+
+  it('hands the page downloads over with the file address', async () => {
+    const { events } = makeEvents();
+    await render(
+      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
+    );
+    await act(async () => {
+      prop('onFileDownload')({
+        nativeEvent: { downloadUrl: 'https://shop.example/invoice.pdf' },
+      });
+    });
+    expect(events.onDownloadStart).toHaveBeenCalledWith({
+      url: 'https://shop.example/invoice.pdf',
+    });
+  });
+
+  it.each([
+    ['useShouldOverrideUrlLoading', 'onShouldStartLoadWithRequest'],
+    ['useOnDownloadStart', 'onFileDownload'],
+  ] as const)('with %s off leaves %s to the library', async (setting, hook) => {
+    const { events } = makeEvents();
+    const settings = homeWebViewSettings(false);
+    const view = await render(<Component initialUrl={home} settings={settings} events={events} />);
+    expect(fake.props[hook]).toEqual(expect.any(Function));
+    await view.rerender(
+      <Component initialUrl={home} settings={{ ...settings, [setting]: false }} events={events} />,
+    );
+    expect(fake.props[hook]).toBeUndefined();
   });
 
   it.each([

@@ -1,0 +1,309 @@
+/**
+ * Generates the Android and iOS projects from the app's config, as a build machine would, in a
+ * throw-away copy of the repository, and reads what came out: the grants, the ad network's app
+ * ids, the Firebase wiring, plain-http traffic only in a development build.
+ */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+
+import { owner, ownerProductionSettings } from './fixtures/owner_build';
+import { developmentDefaults } from '../src/build_settings';
+
+const run = promisify(execFile);
+const root = path.join(__dirname, '..');
+const minutes = 60_000;
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orbisk-native-'));
+afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+/** The files a fresh clone has (tracked, or new and not ignored), with the installed modules. */
+async function projectCopy(name: string): Promise<string> {
+  const copy = path.join(scratch, name);
+  const { stdout } = await run('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+    cwd: root,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  for (const file of stdout.split('\0')) {
+    if (!file || !fs.existsSync(path.join(root, file))) continue;
+    fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(copy, file));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  return copy;
+}
+
+/** The build machine's environment without any ORBISK_* setting of this machine's own. */
+function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const environment: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(environment)) {
+    if (name.startsWith('ORBISK_')) delete environment[name];
+  }
+  return { ...environment, ...settings, CI: '1', EXPO_OFFLINE: '1' };
+}
+
+async function prebuild(
+  copy: string,
+  platform: 'android' | 'ios',
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+    cwd: copy,
+    env: buildEnvironment(settings),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+const read = (copy: string, file: string) => fs.readFileSync(path.join(copy, file), 'utf8');
+type Plist = Record<string, unknown>;
+const readPlist = (copy: string, file: string) => plist.parse(read(copy, file)) as Plist;
+
+const usedAndroidPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_EXTERNAL_STORAGE maxSdk 32',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_EXTERNAL_STORAGE maxSdk 32',
+];
+
+/** The grants the manifest asks for, with their version limit; removals are left out. */
+function grants(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
+    .map((match) => match[1] ?? '')
+    .filter((attributes) => !attributes.includes('tools:node="remove"'))
+    .map((attributes) => {
+      const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
+      const limit = /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1];
+      return limit ? `${name} maxSdk ${limit}` : `${name}`;
+    })
+    .sort();
+}
+
+const applicationTag = (manifest: string) => /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+const metaData = (manifest: string, name: string) =>
+  new RegExp(
+    `<meta-data android:name="${name.replaceAll('.', '\\.')}" android:(value|resource)="([^"]+)"`,
+  ).exec(manifest)?.[2];
+
+describe('the Android project of a development build', () => {
+  let copy: string;
+  let manifest: string;
+  beforeAll(async () => {
+    copy = await projectCopy('android-development');
+    await prebuild(copy, 'android');
+    manifest = read(copy, 'android/app/src/main/AndroidManifest.xml');
+  }, 4 * minutes);
+
+  it('asks for exactly the grants the pages and downloads use, storage only up to Android 12', () => {
+    expect(grants(manifest)).toEqual(usedAndroidPermissions);
+    expect(manifest).toMatch(
+      /<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
+    );
+  });
+
+  it('allows plain http, to reach the dev backend', () => {
+    expect(applicationTag(manifest)).toContain('android:usesCleartextTraffic="true"');
+  });
+
+  it("carries Google's sample ad app and the example Firebase file", () => {
+    expect(metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+      'ca-app-pub-3940256099942544~3347511713',
+    );
+    expect(read(copy, 'android/app/google-services.json')).toBe(
+      read(root, 'native_config/examples/google-services.example.json'),
+    );
+  });
+});
+
+describe('the Android project of a production build', () => {
+  let copy: string;
+  let manifest: string;
+  let settings: Record<string, string>;
+  beforeAll(async () => {
+    copy = await projectCopy('android-production');
+    settings = ownerProductionSettings(scratch);
+    await prebuild(copy, 'android', settings);
+    manifest = read(copy, 'android/app/src/main/AndroidManifest.xml');
+  }, 4 * minutes);
+
+  it('sends no plain http and asks for the same grants', () => {
+    expect(applicationTag(manifest)).not.toContain('usesCleartextTraffic');
+    expect(grants(manifest)).toEqual(usedAndroidPermissions);
+  });
+
+  it("is the owner's app, with the owner's ad app id", () => {
+    const gradle = read(copy, 'android/app/build.gradle');
+    expect(gradle).toContain(`applicationId '${owner.androidPackage}'`);
+    expect(gradle).toMatch(/versionName "2\.3\.4"/);
+    expect(metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+      owner.admobAndroid,
+    );
+    expect(read(copy, 'android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Shop Example</string>',
+    );
+  });
+
+  it("wires the owner's Firebase file into Gradle", () => {
+    expect(read(copy, 'android/app/google-services.json')).toBe(
+      fs.readFileSync(settings.ORBISK_GOOGLE_SERVICES_FILE!, 'utf8'),
+    );
+    expect(read(copy, 'android/build.gradle')).toMatch(
+      /classpath 'com\.google\.gms:google-services:/,
+    );
+    expect(read(copy, 'android/app/build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+  });
+
+  it('builds the Poppins faces in under the names the screens draw with', () => {
+    const application = fs
+      .readdirSync(path.join(copy, 'android/app/src/main/java'), { recursive: true })
+      .map(String)
+      .find((file) => file.endsWith('MainApplication.kt'));
+    const source = read(copy, path.join('android/app/src/main/java', application ?? ''));
+    for (const family of [
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+      'Poppins_800ExtraBold',
+    ]) {
+      expect(source).toContain(`addCustomFont(this, "${family}"`);
+    }
+  });
+
+  it('gives pushes the white mark as their small icon', () => {
+    expect(metaData(manifest, 'com.google.firebase.messaging.default_notification_icon')).toBe(
+      '@drawable/ic_stat_onesignal_default',
+    );
+    expect(
+      fs.existsSync(
+        path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png'),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('the iOS project of a production build', () => {
+  let copy: string;
+  let info: Plist;
+  let settings: Record<string, string>;
+  const app = 'ios/ShopExample';
+  beforeAll(async () => {
+    copy = await projectCopy('ios-production');
+    settings = ownerProductionSettings(scratch);
+    await prebuild(copy, 'ios', settings);
+    info = readPlist(copy, `${app}/Info.plist`);
+  }, 4 * minutes);
+
+  it('describes exactly the permissions the pages use, and compiles in only those', () => {
+    expect(
+      Object.keys(info)
+        .filter((key) => key.endsWith('UsageDescription'))
+        .sort(),
+    ).toEqual([
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    expect(String(info.NSCameraUsageDescription)).toMatch(/^Shop Example /);
+    const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(read(copy, 'ios/Podfile'))?.[1] ?? '';
+    expect(setup.match(/'(\w+)'/g)).toEqual([
+      "'LocationWhenInUse'",
+      "'Camera'",
+      "'Microphone'",
+      "'PhotoLibrary'",
+    ]);
+  });
+
+  it("carries the owner's ad app id and no exception to secure transport", () => {
+    expect(info.GADApplicationIdentifier).toBe(owner.admobIos);
+    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(info.CFBundleDisplayName).toBe('Shop Example');
+    expect(info.CFBundleShortVersionString).toBe('2.3.4');
+  });
+
+  it('returns from Google Sign-In through the reversed client id', () => {
+    const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain('com.googleusercontent.apps.123456789012-shopios');
+  });
+
+  it("wires the owner's Firebase file and configures Firebase at launch", () => {
+    expect(read(copy, `${app}/GoogleService-Info.plist`)).toBe(
+      fs.readFileSync(settings.ORBISK_GOOGLE_SERVICE_INFO_PLIST!, 'utf8'),
+    );
+    expect(read(copy, 'ios/ShopExample.xcodeproj/project.pbxproj')).toContain(
+      'GoogleService-Info.plist in Resources',
+    );
+    expect(read(copy, `${app}/AppDelegate.swift`)).toContain('FirebaseApp.configure()');
+    expect(JSON.parse(read(copy, 'ios/Podfile.properties.json'))).toMatchObject({
+      'ios.useFrameworks': 'dynamic',
+    });
+  });
+
+  it('signs in with Apple and receives production pushes', () => {
+    const entitlements = readPlist(copy, `${app}/ShopExample.entitlements`);
+    expect(entitlements['com.apple.developer.applesignin']).toEqual(['Default']);
+    expect(entitlements['aps-environment']).toBe('production');
+    expect(info.UIBackgroundModes).toEqual(['remote-notification']);
+  });
+
+  it('builds the five Poppins faces in', () => {
+    expect(info.UIAppFonts).toEqual([
+      'Poppins_400Regular.ttf',
+      'Poppins_500Medium.ttf',
+      'Poppins_600SemiBold.ttf',
+      'Poppins_700Bold.ttf',
+      'Poppins_800ExtraBold.ttf',
+    ]);
+  });
+});
+
+describe('the build settings on a build machine', () => {
+  it(
+    'stop the build at once on a bad setting, naming it',
+    async () => {
+      const copy = await projectCopy('refused');
+      const attempt = prebuild(copy, 'android', { ORBISK_ADMOB_ANDROID_APP_ID: 'pub-123' });
+      await expect(attempt).rejects.toMatchObject({
+        stderr: expect.stringContaining(
+          'Build setting ORBISK_ADMOB_ANDROID_APP_ID must be an AdMob app id',
+        ),
+      });
+      expect(fs.existsSync(path.join(copy, 'android'))).toBe(false);
+    },
+    2 * minutes,
+  );
+
+  it(
+    'hand the app only the settings it reads at run time',
+    async () => {
+      const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: root,
+        env: buildEnvironment(ownerProductionSettings(scratch)),
+        maxBuffer: 16 * 1024 * 1024,
+      });
+      const config = JSON.parse(stdout) as { extra: { orbisk: Record<string, string> } };
+      expect(config.extra.orbisk).toMatchObject({
+        ORBISK_BACKEND_URL: 'https://admin.shop.example/',
+        ORBISK_APP_ID: 'shopexample00001',
+      });
+      expect(Object.keys(config.extra.orbisk).sort()).toEqual(
+        Object.keys(developmentDefaults).sort(),
+      );
+    },
+    2 * minutes,
+  );
+});

@@ -1,0 +1,128 @@
+import type { ExpoConfig } from 'expo/config';
+
+import {
+  androidBlockedPermissions,
+  iosPermissions,
+  iosUsageDescriptions,
+  withDevicePermissions,
+} from './device_permissions';
+import type { NativeSettings } from './native_settings';
+import { withNotificationIcon } from './notification_icon';
+import { poppinsFaces } from '../src/theme_this_time_not_usable/poppins_faces';
+
+const brandBlue = '#0074E5';
+const notificationIcon = './assets/notification-icon.png';
+
+const poppinsFile = (name: string) =>
+  `./node_modules/@expo-google-fonts/poppins/${name.replace(/^Poppins_/, '')}/${name}.ttf`;
+
+/**
+ * The Poppins faces the screens use, built into the app so the first frame already has them.
+ * Android names each family after its file, as the web build does; iOS finds each by its
+ * PostScript name.
+ */
+export const embeddedFonts = {
+  android: {
+    fonts: poppinsFaces.map((face) => ({
+      fontFamily: face.file,
+      fontDefinitions: [{ path: poppinsFile(face.file), weight: face.weight }],
+    })),
+  },
+  ios: { fonts: poppinsFaces.map((face) => poppinsFile(face.file)) },
+};
+
+/** Google's SKAdNetwork id, which the ads SDK asks every app to list. */
+const googleAdNetwork = 'cstr6suwn9.skadnetwork';
+
+/** The app's whole native configuration: identity, settings handed to the app, and plugins. */
+export function expoConfig(
+  base: Partial<ExpoConfig>,
+  settings: NativeSettings,
+  runtimeSettings: Readonly<Record<string, string | undefined>>,
+): ExpoConfig {
+  const development = settings.profile === 'development';
+  return {
+    ...base,
+    name: settings.appName,
+    slug: 'orbisk',
+    scheme: 'orbisk',
+    version: settings.version,
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'ios', 'web'],
+    icon: './assets/icon.png',
+    android: {
+      package: settings.androidPackage,
+      googleServicesFile: settings.googleServicesFile,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandBlue },
+      blockedPermissions: [...androidBlockedPermissions],
+    },
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+      googleServicesFile: settings.googleServiceInfoPlist,
+      usesAppleSignIn: true,
+      supportsTablet: true,
+      ...(settings.appleTeamId ? { appleTeamId: settings.appleTeamId } : {}),
+      infoPlist: {
+        ...iosUsageDescriptions(settings.appName),
+        // only standard HTTPS: the export-compliance question answers itself
+        ITSAppUsesNonExemptEncryption: false,
+        // the template lets plain http reach the local network: only a development build may
+        NSAppTransportSecurity: development
+          ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+          : { NSAllowsArbitraryLoads: false },
+      },
+    },
+    web: { favicon: './assets/favicon.png' },
+    extra: { orbisk: runtimeSettings, buildProfile: settings.profile },
+    plugins: [
+      [
+        'expo-build-properties',
+        {
+          // plain http reaches the dev backend from a development build only
+          android: development ? { usesCleartextTraffic: true } : {},
+          // Firebase's Swift packages link only as dynamic frameworks
+          ios: { useFrameworks: 'dynamic' },
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: brandBlue,
+        },
+      ],
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.admob.androidAppId,
+          iosAppId: settings.admob.iosAppId,
+          skAdNetworkItems: [googleAdNetwork],
+        },
+      ],
+      [
+        'onesignal-expo-plugin',
+        // the app never asks OneSignal for the location: keep its location module out
+        {
+          mode: settings.oneSignalMode,
+          disableLocation: true,
+          smallIcons: [notificationIcon],
+          smallIconAccentColor: brandBlue,
+        },
+      ],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleIosUrlScheme }],
+      'expo-apple-authentication',
+      ['react-native-permissions', { iosPermissions: [...iosPermissions] }],
+      ['expo-font', embeddedFonts],
+      [withNotificationIcon as unknown as string, { color: brandBlue }],
+      // last, so that it sees every permission the other plugins wrote; Expo applies a plugin
+      // function as it does a named one, though its config type lists names only
+      withDevicePermissions as unknown as string,
+    ],
+  };
+}

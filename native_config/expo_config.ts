@@ -74,7 +74,12 @@ export function expoConfig(
       },
     },
     web: { favicon: './assets/favicon.png' },
-    extra: { orbisk: runtimeSettings, buildProfile: settings.profile },
+    extra: {
+      ...base.extra,
+      orbisk: runtimeSettings,
+      buildProfile: settings.profile,
+      ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
+    },
     plugins: [
       [
         'expo-build-properties',

@@ -23,6 +23,8 @@ export interface NativeSettings {
   androidPackage: string;
   iosBundleId: string;
   appleTeamId?: string;
+  /** The Expo project a cloud build belongs to (`eas init` tells it). */
+  easProjectId?: string;
   admob: { androidAppId: string; iosAppId: string };
   googleServicesFile: string;
   googleServiceInfoPlist: string;
@@ -46,6 +48,13 @@ export const nativeDevelopmentDefaults: RawSettings = {
   ORBISK_GOOGLE_SERVICES_FILE: exampleGoogleServicesFile,
   ORBISK_GOOGLE_SERVICE_INFO_PLIST: exampleGoogleServiceInfoPlist,
 };
+
+/** Settings that may be left out: each has a rule for its absence. */
+export const optionalNativeSettings = [
+  'ORBISK_ONESIGNAL_MODE',
+  'ORBISK_APPLE_TEAM_ID',
+  'ORBISK_EAS_PROJECT_ID',
+] as const;
 
 /** Settings that name one owner's accounts: a store build must not ship the development ones. */
 const ownerSettings = [
@@ -192,6 +201,14 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
   const admobAppId = /^ca-app-pub-\d{16}~\d{10}$/;
   const admobForm = 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)';
   const iosClientId = app.firebase.ios.iosClientId ?? value(raw, 'ORBISK_FIREBASE_IOS_CLIENT_ID');
+  const easProjectId = raw.ORBISK_EAS_PROJECT_ID?.trim()
+    ? matching(
+        raw,
+        'ORBISK_EAS_PROJECT_ID',
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+        'a UUID',
+      )
+    : undefined;
   const appleTeamId = raw.ORBISK_APPLE_TEAM_ID?.trim()
     ? matching(raw, 'ORBISK_APPLE_TEAM_ID', /^[A-Z0-9]{10}$/, '10 capital letters or digits')
     : undefined;
@@ -203,6 +220,7 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
     androidPackage,
     iosBundleId,
     ...(appleTeamId ? { appleTeamId } : {}),
+    ...(easProjectId ? { easProjectId } : {}),
     admob: {
       androidAppId: matching(raw, 'ORBISK_ADMOB_ANDROID_APP_ID', admobAppId, admobForm),
       iosAppId: matching(raw, 'ORBISK_ADMOB_IOS_APP_ID', admobAppId, admobForm),

@@ -28,7 +28,7 @@ const inputFiles = [
   'tsconfig.json',
   'orbisk.config.json',
 ];
-const inputFolders = ['src', 'assets'];
+const inputFolders = ['src', 'assets', 'native_config'];
 const isTestPath = (name: string) => name === '__tests__' || /\.test\.tsx?$/.test(name);
 
 function walk(folder: string, into: string[]): void {

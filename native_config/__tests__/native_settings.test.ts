@@ -4,7 +4,11 @@ import path from 'node:path';
 
 import { owner, ownerProductionSettings } from '../../checks/fixtures/owner_build';
 import { BuildSettingsError, developmentDefaults } from '../../src/build_settings';
-import { nativeDevelopmentDefaults, parseNativeSettings } from '../native_settings';
+import {
+  nativeDevelopmentDefaults,
+  optionalNativeSettings,
+  parseNativeSettings,
+} from '../native_settings';
 
 const root = path.join(__dirname, '..', '..');
 const development = { ...developmentDefaults, ...nativeDevelopmentDefaults };
@@ -170,5 +174,13 @@ describe('native build settings', () => {
     expect(attempt).toThrow(BuildSettingsError);
     expect(attempt).toThrow(new RegExp(`^Build setting ${setting} `));
     expect(attempt).toThrow(problem);
+  });
+
+  it('are all named in the example settings file an owner starts from', () => {
+    const example = JSON.parse(
+      fs.readFileSync(path.join(root, 'orbisk.config.example.json'), 'utf8'),
+    ) as Record<string, string>;
+    const known = [...Object.keys(development), ...optionalNativeSettings];
+    expect(Object.keys(example).sort()).toEqual([...known].sort());
   });
 });

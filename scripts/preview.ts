@@ -10,6 +10,7 @@ import {
   ExportError,
   readStamp,
   staleReason,
+  configChangedSince,
   stampFor,
   exportWeb,
 } from './web-build';
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
     if (reason) {
       console.log(`Exporting the web app, because ${reason}`);
       const started = Date.now();
-      await exportWeb(root, distDir, env, wanted);
+      await exportWeb(root, distDir, env, wanted, configChangedSince(root, distDir, wanted));
       console.log(`Web export done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     } else {
       console.log('The web export in dist/ is up to date; reusing it');

@@ -115,6 +115,31 @@ export function staleReason(root: string, distDir: string, wanted: BuildStamp): 
   return null;
 }
 
+/**
+ * What app.config.ts is made of. Metro keeps the app's config, once inlined into the bundle, in
+ * its transform cache, which does not know these files: a change to one must export afresh.
+ */
+const configInputs = [
+  'app.config.ts',
+  'src/build_settings.ts',
+  'orbisk.config.json',
+  'package.json',
+  'native_config',
+];
+
+export function configChangedSince(root: string, distDir: string, wanted: BuildStamp): boolean {
+  const stamp = readStamp(distDir);
+  if (!stamp || stamp.settingsHash !== wanted.settingsHash) return true;
+  const files: string[] = [];
+  for (const name of configInputs) {
+    const full = path.join(root, name);
+    if (!fs.existsSync(full)) continue;
+    if (fs.statSync(full).isDirectory()) walk(full, files);
+    else files.push(full);
+  }
+  return files.some((file) => fs.statSync(file).mtimeMs >= stamp.startedAt);
+}
+
 export class ExportError extends Error {
   override name = 'ExportError';
 }
@@ -125,6 +150,7 @@ export async function exportWeb(
   distDir: string,
   env: NodeJS.ProcessEnv,
   stamp: BuildStamp,
+  freshCache = false,
 ): Promise<void> {
   // A stamp left from an earlier export would vouch for a half-written folder.
   fs.rmSync(path.join(distDir, stampName), { force: true });
@@ -135,6 +161,7 @@ export async function exportWeb(
     'web',
     '--output-dir',
     path.relative(root, distDir),
+    ...(freshCache ? ['--clear'] : []),
   ];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', args, { cwd: root, env, stdio: 'inherit' });

@@ -2,7 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildSettings, staleReason, stampFor, stampName, writeStamp } from '../web-build';
+import {
+  buildSettings,
+  configChangedSince,
+  staleReason,
+  stampFor,
+  stampName,
+  writeStamp,
+} from '../web-build';
 
 let root: string;
 let dist: string;
@@ -97,4 +104,21 @@ it.each([
 ])('bakes in the app id the build settings give: env %j, file %j', (env, fromFile, appId) => {
   if (fromFile) file('orbisk.config.json', JSON.stringify(fromFile));
   expect(stampFor(buildSettings(root, env), exportedAt).appId).toBe(appId);
+});
+
+// Metro's cache holds the config it inlined: only a change to what makes the config clears it
+it.each<[string, () => void, boolean]>([
+  ['a screen changed', () => file('src/app.tsx', 'y', exportedAt + 1000), false],
+  ['the native config changed', () => file('native_config/plugin.ts', 'y', exportedAt + 1), true],
+  ['app.config.ts changed', () => file('app.config.ts', 'y', exportedAt + 1000), true],
+])('exports with a fresh cache when %s: %p', (_name, change, fresh) => {
+  writeStamp(dist, demo);
+  change();
+  expect(configChangedSince(root, dist, demo)).toBe(fresh);
+});
+
+it('exports with a fresh cache after other settings or an unfinished export', () => {
+  expect(configChangedSince(root, dist, demo)).toBe(true);
+  writeStamp(dist, stampFor({ ORBISK_APP_ID: 'orbiskminimal001' }, exportedAt));
+  expect(configChangedSince(root, dist, demo)).toBe(true);
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-const port = 8097;
+// another port lets a second run (a CI clone beside a working copy) go at the same time
+const port = Number(process.env.E2E_PORT ?? 8097);
 
 export default defineConfig({
   testDir: './e2e',

@@ -72,6 +72,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // the benchmark's own Jest config is plain Node, like the root configs
+    files: ['bench/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     files: ['src/platform/native/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { MyImage } from '../../widgets/myimage';
@@ -7,8 +8,13 @@ import { MyText } from '../../widgets/mytext';
 
 const faintBlack = 0x4d000000;
 
-/** Covers the page while it loads. */
-export function LoadingLayer() {
+/**
+ * Covers the page while it loads with a white layer and a spinner. It reads the progress itself,
+ * so that a progress event draws this cover again and not the whole home screen.
+ */
+export function LoadingCover() {
+  const loading = useApiProvider((provider) => provider.progress < 100);
+  if (!loading) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.white, styles.centre]} testID="loading-layer">
       <ActivityIndicator size="large" color={cssColor(themeColors.colorPrimaryDark)} />

@@ -25,7 +25,7 @@ import { ExitDialog } from './exit_dialog';
 import { FloatingMenu } from './floating_menu';
 import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
-import { LoadingLayer, NoConnectionLayer } from './home_layers';
+import { LoadingCover, NoConnectionLayer } from './home_layers';
 import { HomeState } from './home_state';
 import { LanguageSheet } from './language_sheet';
 import { LogoutDialog } from './logout_dialog';
@@ -84,7 +84,6 @@ export function HomePage() {
   // drawn again at every change ApiProvider announces, as each page-load step does
   const settings = useApiProvider(firstSettings);
   const isConnected = useApiProvider(() => state.isConnected);
-  const loading = useApiProvider((provider) => provider.progress < 100);
   const rendererGaveUp = useApiProvider(() => state.rendererGaveUp);
 
   const fullScreen = settings?.full_screen === 'Full screen';
@@ -197,7 +196,7 @@ export function HomePage() {
           trustedOrigin={baseUrl}
           generation={generation}
         />
-        {loading ? <LoadingLayer /> : null}
+        <LoadingCover />
         {!isConnected ? <NoConnectionLayer /> : null}
         {rendererGaveUp ? (
           <NoConnectionLayer

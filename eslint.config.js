@@ -34,6 +34,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'bench/baseline/dist/*',
       'node_modules/*',
       '.expo/*',
       'android/*',

@@ -215,10 +215,8 @@ async function writeReadmeTable(rows: readonly string[][]): Promise<void> {
     ...rows.map((row) => `| ${row.join(' | ')} |`),
   ].join('\n');
   const updated = `${text.slice(0, from + start.length)}\n\n${table}\n\n${text.slice(to)}`;
-  fs.writeFileSync(
-    readme,
-    await prettier.format(updated, { parser: 'markdown', filepath: readme }),
-  );
+  const options = (await prettier.resolveConfig(readme)) ?? {};
+  fs.writeFileSync(readme, await prettier.format(updated, { ...options, filepath: readme }));
 }
 
 async function main(): Promise<void> {

@@ -1,24 +1,35 @@
 import * as fc from 'fast-check';
 
-import { FloatModel } from '../floatmodel';
-import { GeneralSettingModel } from '../generalsettingmodel';
-import { GetSettingModel } from '../getsettingmodel';
-import { IntroModel } from '../intromodel';
-import { RegisterModel } from '../loginmodel';
-import { MenuModel, Result as MenuResult } from '../menumodel';
-import { NotificationModel } from '../notificationmodel';
-import type { EnvelopeClass, JsonValue, RecordInstance } from '../record';
-import { SplashScreenModel, Result as SplashResult } from '../splashscreenmodel';
+import { FloatModel, resultFields as floatFields } from '../floatmodel';
+import { GeneralSettingModel, resultFields as generalFields } from '../generalsettingmodel';
+import { GetSettingModel, resultFields as settingFields } from '../getsettingmodel';
+import { IntroModel, resultFields as introFields } from '../intromodel';
+import { RegisterModel, resultFields as loginFields } from '../loginmodel';
+import { MenuModel, Result as MenuResult, resultFields as menuFields } from '../menumodel';
+import { NotificationModel, resultFields as notificationFields } from '../notificationmodel';
+import type {
+  EnvelopeClass,
+  FieldKind,
+  FieldList,
+  JsonObject,
+  JsonValue,
+  RecordInstance,
+} from '../record';
+import {
+  SplashScreenModel,
+  Result as SplashResult,
+  resultFields as splashFields,
+} from '../splashscreenmodel';
 
-const envelopes: [string, EnvelopeClass<RecordInstance>][] = [
-  ['RegisterModel', RegisterModel],
-  ['SplashScreenModel', SplashScreenModel],
-  ['IntroModel', IntroModel],
-  ['NotificationModel', NotificationModel],
-  ['GetSettingModel', GetSettingModel],
-  ['GeneralSettingModel', GeneralSettingModel],
-  ['FloatModel', FloatModel],
-  ['MenuModel', MenuModel],
+const envelopes: [string, EnvelopeClass<RecordInstance>, FieldList][] = [
+  ['RegisterModel', RegisterModel, loginFields],
+  ['SplashScreenModel', SplashScreenModel, splashFields],
+  ['IntroModel', IntroModel, introFields],
+  ['NotificationModel', NotificationModel, notificationFields],
+  ['GetSettingModel', GetSettingModel, settingFields],
+  ['GeneralSettingModel', GeneralSettingModel, generalFields],
+  ['FloatModel', FloatModel, floatFields],
+  ['MenuModel', MenuModel, menuFields],
 ];
 
 describe('reading an envelope', () => {
@@ -109,35 +120,118 @@ describe('writing', () => {
 });
 
 describe('any JSON value', () => {
-  // biased towards envelope-like objects, so that the records' own rules are exercised too
-  const field = fc.oneof(fc.integer(), fc.string(), fc.constant(null), fc.double(), fc.boolean());
-  const recordLike = fc.dictionary(
-    fc.constantFrom('id', 'title', 'status', 'url', 'settings_key', 'type', 'other'),
-    field,
+  // biased towards envelope-like objects holding the record's own keys, mostly well typed, so
+  // that a single wrong value in any field meets its rule
+  const stray = fc.oneof(
+    fc.double(),
+    fc.boolean(),
+    fc.constant(2 ** 60),
+    fc.integer(),
+    fc.nat().map(String),
+    fc.string(),
+    fc.jsonValue(),
   );
-  const envelopeLike = fc.record(
-    {
-      status: fc.oneof(fc.integer(), fc.constant(null), fc.string()),
-      message: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
-      result: fc.oneof(fc.array(fc.oneof(recordLike, field)), recordLike, fc.constant(null)),
-    },
-    { requiredKeys: [] },
-  );
-  const anyJson = fc.oneof(fc.jsonValue(), envelopeLike) as fc.Arbitrary<JsonValue>;
+  const mostly = <T extends JsonValue>(right: fc.Arbitrary<T>) =>
+    fc.oneof(
+      { arbitrary: right, weight: 8 },
+      { arbitrary: fc.constant(null), weight: 1 },
+      { arbitrary: stray, weight: 1 },
+    ) as fc.Arbitrary<JsonValue>;
+  const ofKind = (kind: FieldKind): fc.Arbitrary<JsonValue> =>
+    kind === 'integer' ? fc.maxSafeInteger() : fc.string();
+  const recordLike = (fields: FieldList) =>
+    fc.record(
+      {
+        ...Object.fromEntries(
+          Object.entries(fields).map(([key, kind]) => [key, mostly(ofKind(kind))]),
+        ),
+        other: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    ) as fc.Arbitrary<JsonObject>;
+  const anyJson = (fields: FieldList) =>
+    fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          status: mostly(fc.maxSafeInteger()),
+          message: mostly(fc.string()),
+          result: fc.oneof(
+            { arbitrary: fc.array(mostly(recordLike(fields))), weight: 4 },
+            { arbitrary: recordLike(fields), weight: 1 },
+            { arbitrary: fc.constant(null), weight: 1 },
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    ) as fc.Arbitrary<JsonValue>;
 
-  it.each(envelopes)('%s reads into a complete envelope or raises a TypeError', (_, Envelope) => {
+  /** A record of the right JSON types only, with some keys absent or null and one unknown key. */
+  const wellFormedRecord = (fields: FieldList) =>
+    fc.record(
+      {
+        ...Object.fromEntries(
+          Object.entries(fields).map(([key, kind]) => [key, fc.option(ofKind(kind))]),
+        ),
+        other: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    ) as fc.Arbitrary<JsonObject>;
+
+  const isOfKind = (kind: FieldKind, value: JsonValue | undefined) =>
+    kind === 'integer' ? Number.isSafeInteger(value) : typeof value === 'string';
+
+  it.each(envelopes)(
+    '%s reads into a complete envelope or raises a TypeError',
+    (_, Envelope, fields) => {
+      fc.assert(
+        fc.property(anyJson(fields), (json) => {
+          let model;
+          try {
+            model = Envelope.fromJson(json);
+          } catch (error) {
+            expect(error).toBeInstanceOf(TypeError);
+            return;
+          }
+          expect(Array.isArray(model.result)).toBe(true);
+          expect(Envelope.fromJson(model.toJson()).toJson()).toEqual(model.toJson());
+          // what was read is what was sent, each value of its field's JSON type
+          const sent = (json as JsonObject).result;
+          const records = Array.isArray(sent) ? (sent as JsonObject[]) : [];
+          expect(model.result).toHaveLength(records.length);
+          model.result?.forEach((record, index) => {
+            const written = record.toJson();
+            for (const [key, kind] of Object.entries(fields)) {
+              const value = written[key];
+              expect(value).toBe(records[index]?.[key] ?? null);
+              if (value !== null) expect(isOfKind(kind, value)).toBe(true);
+            }
+          });
+        }),
+        { numRuns: 1000 },
+      );
+    },
+  );
+
+  it.each(envelopes)('%s keeps every well-typed value exactly as sent', (_, Envelope, fields) => {
     fc.assert(
-      fc.property(anyJson, (json) => {
-        let model;
-        try {
-          model = Envelope.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(TypeError);
-          return;
-        }
-        expect(Array.isArray(model.result)).toBe(true);
-        expect(Envelope.fromJson(model.toJson()).toJson()).toEqual(model.toJson());
-      }),
+      fc.property(
+        fc.option(fc.maxSafeInteger()),
+        fc.option(fc.string()),
+        fc.array(wellFormedRecord(fields), { maxLength: 4 }),
+        (status, message, records) => {
+          const model = Envelope.fromJson({ status, message, result: records });
+          expect([model.status, model.message]).toEqual([
+            status ?? undefined,
+            message ?? undefined,
+          ]);
+          expect(model.result?.map((record) => record.toJson())).toEqual(
+            records.map((record) =>
+              Object.fromEntries(Object.keys(fields).map((key) => [key, record[key] ?? null])),
+            ),
+          );
+        },
+      ),
       { numRuns: 1000 },
     );
   });

@@ -396,8 +396,9 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
       setSupportMultipleWindows
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       allowFileAccess={false}
-      allowFileAccessFromFileURLs={settings.allowFileAccessFromFileURLs}
-      allowUniversalAccessFromFileURLs={settings.allowUniversalAccessFromFileURLs}
+      // written out rather than taken from the settings, so no value elsewhere can turn them on
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       style={settings.transparentBackground ? [styles.transparent, sizedStyle] : sizedStyle}
       containerStyle={sizedStyle}
       showsVerticalScrollIndicator={settings.verticalScrollBarEnabled}

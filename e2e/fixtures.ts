@@ -68,26 +68,41 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** The phone's answers to the notification and device permission dialogs. */
+export const dialogsAnswered: Readonly<Record<string, string>> = {
+  'orbisk.device.notifications': 'granted',
+  'orbisk.device.permission.locationWhenInUse': 'granted',
+  'orbisk.device.permission.camera': 'granted',
+  'orbisk.device.permission.microphone': 'granted',
+};
+
+/**
+ * Preferences an earlier run left behind, in place before the app starts. Seeded only where the
+ * key is still unset, so a relaunch keeps what the app wrote meanwhile.
+ */
+export async function seedPreferences(
+  page: Page,
+  stored: Readonly<Record<string, string>>,
+): Promise<void> {
+  await page.addInitScript((seeded: Record<string, string>) => {
+    for (const [key, value] of Object.entries(seeded)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, stored);
+}
+
+/** Every preference the app and the simulated phone hold now (AsyncStorage is localStorage here). */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
 /**
  * A returning visitor whose phone has already answered the notification and device permission
  * dialogs and who has seen the intro pages; `extra` adds preferences such as a signed-in user.
- * Seeded only where the key is still unset, so a relaunch keeps what the app wrote meanwhile.
  */
 export async function seedReturningVisitor(
   page: Page,
   extra: Record<string, string> = {},
 ): Promise<void> {
-  await page.addInitScript((added: Record<string, string>) => {
-    const stored: Record<string, string> = {
-      isfirst: '1',
-      'orbisk.device.notifications': 'granted',
-      'orbisk.device.permission.locationWhenInUse': 'granted',
-      'orbisk.device.permission.camera': 'granted',
-      'orbisk.device.permission.microphone': 'granted',
-      ...added,
-    };
-    for (const [key, value] of Object.entries(stored)) {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    }
-  }, extra);
+  await seedPreferences(page, { isfirst: '1', ...dialogsAnswered, ...extra });
 }

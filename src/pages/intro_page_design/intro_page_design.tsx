@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Result as IntroResult } from '../../models/intromodel';
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
+import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../root_frame';
@@ -51,6 +52,14 @@ function IntroPage({ page }: { page: IntroResult }) {
   );
 }
 
+function openScreen(apiprovide: ApiProvider): true {
+  AdHelper.getAds().catch((error: unknown) => debugLog(`getAds failed => ${String(error)}`));
+  apiprovide
+    .getIntroList()
+    .catch((error: unknown) => debugLog(`getIntroList failed => ${String(error)}`));
+  return true;
+}
+
 /** The backend's introduction pages, shown once; finishing them records it and moves on. */
 export function IntroPageDesign() {
   const frame = useRootFrame();
@@ -60,17 +69,11 @@ export function IntroPageDesign() {
   const [prefs] = useState(() => new SharedPre());
   const pageController = useRef<IntroPagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // once, before the first drawing: the request lowers the loading flag that the app settings
+  // left raised, without a notification, so a later start would draw the empty state meanwhile
+  useState(() => openScreen(apiprovide));
   const loaded = useApiProvider((provider) => provider.loaded);
   const introModel = useApiProvider((provider) => provider.introModel);
-
-  useEffect(() => {
-    AdHelper.getAds().catch((error: unknown) => debugLog(`getAds failed => ${String(error)}`));
-    apiprovide
-      .getIntroList()
-      .catch((error: unknown) => debugLog(`getIntroList failed => ${String(error)}`));
-    // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onDonePress = async () => {
     await prefs.save('isfirst', '1');

@@ -21,7 +21,11 @@ function appSettingsAnswered(page: Page): Promise<number> {
 
 test('a first launch shows the splash, then the intro pages at once; done leads to sign-in', async ({
   page,
+  setFault,
 }) => {
+  // the launch requests take a few milliseconds here: hold the last one, or the splash could come
+  // and go between two looks
+  await setFault({ endpoint: 'get_app_setting', kind: 'delay', ms: 1000, times: 1 });
   const settings = appSettingsAnswered(page);
   await page.goto(fullApp);
   await expect(page.getByTestId('splash-design')).toBeVisible();

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromiumLaunch } from './e2e/chromium_launch';
+
 // another port lets a second run (a CI clone beside a working copy) go at the same time
 const port = Number(process.env.E2E_PORT ?? 8097);
 
@@ -11,19 +13,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: {
-      // Debian's chromium: nothing here may download a browser. Playwright adds --no-sandbox.
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
   webServer: {
     command: `npx tsx scripts/preview.ts --port ${port} --faults`,

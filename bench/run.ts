@@ -14,6 +14,7 @@ import { chromium, type Browser, type Request } from '@playwright/test';
 import prettier from 'prettier';
 
 import { buildServer } from '../backend/server';
+import { chromiumLaunch } from '../e2e/chromium_launch';
 import {
   buildSettings,
   configChangedSince,
@@ -159,18 +160,7 @@ async function launchFigures(): Promise<{ app: number; baseline: number; rawApp:
   const baseline = buildServer({ webRoot: baselineDist });
   const appAt = await app.listen({ port: 0, host: '127.0.0.1' });
   const baselineAt = await baseline.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunch);
   try {
     const appRuns: number[] = [];
     const rawAppRuns: number[] = [];

@@ -92,9 +92,15 @@ export class PullToRefreshController extends Observable {
 
 export interface NavigationAction {
   url: string;
+  /**
+   * The page itself navigates, not a frame inside it; false also where the system does not say.
+   * For a new window: the page itself opened it.
+   */
   isForMainFrame: boolean;
   /** The page asked for a new window (target=_blank or window.open). */
   opensWindow: boolean;
+  /** The user's tap started it, where the system reports that. */
+  hasGesture?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -123,7 +129,13 @@ export interface WebViewEvents {
   onProgressChanged(progress: number): void;
   onConsoleMessage(message: string): void;
   onDownloadStart(request: { url: string }): void;
-  shouldOverrideUrlLoading(action: NavigationAction): Promise<NavigationDecision>;
+  /**
+   * Answered at once: the view's navigation hook cannot wait. Anything slower (handing the
+   * address to another app) runs beside the answer.
+   */
+  shouldOverrideUrlLoading(action: NavigationAction): NavigationDecision;
+  /** The view stepped through its history by itself (the iOS back and forward swipes). */
+  onHistoryStep(url: string): void;
   onPermissionRequest(request: PagePermissionRequest): Promise<PagePermissionAnswer>;
   onGeolocationPermissionsShowPrompt(origin: string): Promise<GeolocationAnswer>;
   /** The page's renderer (Android) or content process (iOS) ended; the view shows nothing now. */

@@ -127,15 +127,28 @@ export async function onWillPop(deps: BackDeps): Promise<BackStart> {
   controller.goBack();
   // asked right away: the answer may still be the entry being left, and the walk takes it as is
   const backAddress = await originalUrl(controller);
+  followHistoryStep(provider, backAddress, deps.appBaseUrl, deps.isMounted());
+  return start;
+}
+
+/**
+ * The selection follows a step back through the view's history, whether the app's Back made it
+ * or the view did by itself (the iOS swipes).
+ */
+export function followHistoryStep(
+  provider: ApiProvider,
+  address: string | undefined,
+  appBaseUrl: string,
+  mounted: boolean,
+): void {
   const steps = backWalk({
-    backAddress,
+    backAddress: address,
     menuUrls: (provider.menuModel.result ?? []).map((record) => record.url),
-    appBaseUrl: deps.appBaseUrl,
+    appBaseUrl,
     floatingMenuOpen: provider.floatingMenuOpen,
-    mounted: deps.isMounted(),
+    mounted,
   });
   for (const step of steps) applyWalkStep(provider, step);
-  return start;
 }
 
 export type ExitAnswer = 'yes' | 'no';

@@ -6,6 +6,7 @@ import { AdHelper } from '../../utils/adhelper';
 import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../utils/sharedpre';
+import { isLoadableAddress } from './link_policy';
 import { RendererRecovery } from './renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
@@ -78,9 +79,14 @@ export class HomeState {
   async loadNavigationAddress(url: string | undefined): Promise<void> {
     this.apiProvider.changeUrl(url);
     const controller = this.webViewController;
-    if (this.isConnected && controller && this.apiProvider.url !== undefined) {
-      await controller.loadUrl(this.apiProvider.url);
+    const address = this.apiProvider.url;
+    if (!this.isConnected || !controller || address === undefined) return;
+    if (!isLoadableAddress(address)) {
+      // a backend address is a web page; any other would load with the view's own privileges
+      debugLog(`not a web address, not loaded => ${address}`);
+      return;
     }
+    await controller.loadUrl(address);
   }
 
   giveUpRenderer(): void {

@@ -1,6 +1,6 @@
 import type { NavigationAction, NavigationDecision } from '../../platform/web_view';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import { sameOrigin } from './permission_policy';
+import { originOf, sameOrigin } from './permission_policy';
 
 /** The schemes the web view loads itself; every other address belongs to another app. */
 export const viewSchemes: readonly string[] = [
@@ -65,9 +65,23 @@ export function intentTargets(address: string): { launch: string; fallback?: str
   return fallback === undefined ? { launch } : { launch, fallback };
 }
 
+/** Addresses from the backend (the base address, menu and floating entries) that the view may load. */
+export function isLoadableAddress(address: string): boolean {
+  return originOf(address.trim()) !== undefined;
+}
+
 /**
- * The view keeps addresses it can show and pages that open a window on the configured site; a
- * window to any other site goes to the system browser, and another app's address to that app.
+ * Another app, or the system browser, is started only from the page itself or by the user's own
+ * tap: a frame inside the page (an advert, typically) does not get to by itself.
+ */
+function mayHandToSystem(action: NavigationAction): boolean {
+  return action.isForMainFrame || action.hasGesture === true;
+}
+
+/**
+ * The view keeps addresses it can show, under its own rules, and windows opened on the
+ * configured site; a window to any other site goes to the system browser, and another app's
+ * address to that app, when the page or the user asked for it.
  */
 export function decideNavigation(
   action: NavigationAction,
@@ -77,12 +91,16 @@ export function decideNavigation(
   const scheme = schemeOf(address);
   if (scheme === undefined) return { decision: 'cancel' };
   if (viewSchemes.includes(scheme)) {
-    if (!action.opensWindow || sameOrigin(address, configuredOrigin)) return { decision: 'allow' };
+    if (!action.opensWindow) return { decision: 'allow' };
+    if (isWebAddress(address) && sameOrigin(address, configuredOrigin)) {
+      return { decision: 'allow' };
+    }
     // a new window of blank, script or local content has nowhere better to go than nowhere
-    return isWebAddress(address) ? { decision: 'cancel', launch: address } : { decision: 'cancel' };
+    return isWebAddress(address) && mayHandToSystem(action)
+      ? { decision: 'cancel', launch: address }
+      : { decision: 'cancel' };
   }
-  // a frame inside the page (an advert, typically) does not get to start other apps by itself
-  if (!action.isForMainFrame && !action.opensWindow) return { decision: 'cancel' };
+  if (!mayHandToSystem(action)) return { decision: 'cancel' };
   if (scheme === 'intent') return { decision: 'cancel', ...intentTargets(address) };
   return { decision: 'cancel', launch: address };
 }
@@ -103,14 +121,24 @@ export interface UrlOverrideDeps {
   launcher: UrlLauncher;
 }
 
-/** Answers the view and hands the address on; when no app takes it, nothing more happens. */
-export async function handleUrlOverride(
+/** Hands an outcome's address to the system; when no app takes it, the fallback page, if any. */
+export async function launchOutcome(
+  outcome: NavigationOutcome,
+  launcher: UrlLauncher,
+): Promise<void> {
+  if (outcome.launch === undefined) return;
+  if (await tryOpen(launcher, outcome.launch)) return;
+  if (outcome.fallback !== undefined) await tryOpen(launcher, outcome.fallback);
+}
+
+/**
+ * Answers the view at once, as its navigation hook needs, and hands the address on beside it;
+ * `launched` settles when the system has taken it, or not.
+ */
+export function handleUrlOverride(
   action: NavigationAction,
   deps: UrlOverrideDeps,
-): Promise<NavigationDecision> {
+): { decision: NavigationDecision; launched: Promise<void> } {
   const outcome = decideNavigation(action, deps.configuredOrigin);
-  if (outcome.launch !== undefined && !(await tryOpen(deps.launcher, outcome.launch))) {
-    if (outcome.fallback !== undefined) await tryOpen(deps.launcher, outcome.fallback);
-  }
-  return outcome.decision;
+  return { decision: outcome.decision, launched: launchOutcome(outcome, deps.launcher) };
 }

@@ -1,41 +1,51 @@
+import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { translate } from '../../i18n/i18n';
+import { translate, type TranslationKey } from '../../i18n/i18n';
 import { themeColors } from '../../utils/colors';
 import { MyText } from '../../widgets/mytext';
+import type { PermissionQuestions } from './permission_questions';
 
-export interface PermissionQuestionState {
-  origin: string;
-  resources: readonly string[];
-  answer(yes: boolean): void;
+// the names the systems give what a page asks for, as the user reads them
+const resourceKeys: Readonly<Record<string, TranslationKey>> = {
+  'android.webkit.resource.VIDEO_CAPTURE': 'page_resource_camera',
+  'android.webkit.resource.AUDIO_CAPTURE': 'page_resource_microphone',
+  camera: 'page_resource_camera',
+  microphone: 'page_resource_microphone',
+  geolocation: 'page_resource_location',
+};
+
+export function describeResources(resources: readonly string[]): string {
+  const names = resources.map((resource) => {
+    const key = resourceKeys[resource];
+    return key === undefined ? resource : translate(key);
+  });
+  return [...new Set(names)].join(', ');
 }
 
 /** Asks whether a page of another site may use the camera, microphone or location. */
-export function PermissionQuestionDialog({
-  question,
-}: {
-  question: PermissionQuestionState | undefined;
-}) {
+export function PermissionQuestionDialog({ questions }: { questions: PermissionQuestions }) {
+  const question = useSyncExternalStore(questions.subscribe, () => questions.current);
   const text = question
     ? translate('site_asks_permission')
         .replace('{{origin}}', question.origin)
-        .replace('{{resources}}', question.resources.join(', '))
+        .replace('{{resources}}', describeResources(question.resources))
     : '';
   return (
     <Portal>
       <Dialog
         visible={question !== undefined}
-        onDismiss={() => question?.answer(false)}
+        onDismiss={() => questions.answer(false)}
         testID="permission-question"
       >
         <Dialog.Content>
           <MyText text={text} fontSize={16} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => question?.answer(false)}>
+          <Button onPress={() => questions.answer(false)}>
             <MyText text="no" isTranslationKey color={themeColors.colorPrimary} fontWeight={600} />
           </Button>
-          <Button onPress={() => question?.answer(true)}>
+          <Button onPress={() => questions.answer(true)}>
             <MyText text="yes" isTranslationKey color={themeColors.colorPrimary} fontWeight={600} />
           </Button>
         </Dialog.Actions>

@@ -2,6 +2,7 @@ import { services } from '../../platform/registry';
 import type { WebViewEvents } from '../../platform/web_view';
 import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../utils/utility';
+import { followHistoryStep } from './back_walk';
 import { requestPermission, startDownload } from './download_permission';
 import type { HomeState } from './home_state';
 import { handleUrlOverride } from './link_policy';
@@ -16,6 +17,8 @@ export interface WebViewEventDeps {
   isShown: () => boolean;
   /** The configured site's address: its origin alone is trusted with the page's permissions. */
   configuredBaseUrl: () => string;
+  /** The base address the launch kept, which the selection walk compares with. */
+  appBaseUrl: () => string;
   ask: PermissionQuestion;
   /** Mounts a fresh view on the address shown, after its renderer has gone. */
   recreate: () => void;
@@ -63,11 +66,17 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
         showSnackbar: (key) => Utility.showSnackbar(key),
       }).catch((error: unknown) => debugLog(`download failed => ${String(error)}`));
     },
-    shouldOverrideUrlLoading: (action) =>
-      handleUrlOverride(action, {
+    shouldOverrideUrlLoading(action) {
+      const { decision, launched } = handleUrlOverride(action, {
         configuredOrigin: deps.configuredBaseUrl(),
         launcher: services().urlLauncher,
-      }),
+      });
+      launched.catch((error: unknown) => debugLog(`launch failed => ${String(error)}`));
+      return decision;
+    },
+    onHistoryStep(url) {
+      followHistoryStep(provider, url, deps.appBaseUrl(), deps.isShown());
+    },
     onPermissionRequest: (request) =>
       answerPagePermission(request, { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask }),
     onGeolocationPermissionsShowPrompt: (origin) =>

@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
@@ -27,7 +28,10 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { debugLog } from '../../utils/debug_log';
+import { originOf, sameOrigin } from '../../utils/origin';
 import type {
+  NavigationAction,
   PullToRefreshController,
   WebViewController,
   WebViewEvents,
@@ -123,44 +127,74 @@ export function progressPercent(fraction: number): number {
   return Math.min(100, Math.max(0, Math.round(fraction * 100)));
 }
 
-// Addresses the view handles itself: blank frames, inline documents and in-page script links
-// never make a new page that the app could want to route elsewhere.
-const passThroughScheme = /^(about|data|blob|javascript):/i;
-
 type ViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'reload'>;
 
+/** What the library sends its request hook; some fields exist on one system only. */
+type NativeRequest = ShouldStartLoadRequest & {
+  /** iOS: false when the page asked for a new window. */
+  hasTargetFrame?: boolean;
+  /** Android: the user's tap started the navigation. */
+  hasGesture?: boolean;
+};
+
+/** Android's open-window event; `isUserGesture` says whether a tap opened it. */
+type OpenWindowNativeEvent = WebViewOpenWindowEvent['nativeEvent'] & { isUserGesture?: boolean };
+
+/** Android: a page asks for the camera and microphone, or for the location. */
+export interface PagePermissionNativeEvent {
+  requestId: number;
+  kind: 'media' | 'geolocation';
+  origin: string;
+  resources: string[];
+}
+
+export type WebViewSource = { uri: string } | { uri: string; method: 'GET' };
+
+/** iOS grants capture to the top page's host only while that page is the configured site. */
+export type CaptureGrant = 'grantIfSameHostElsePrompt' | 'prompt';
+
+function isWebAddress(address: string): boolean {
+  return originOf(address) !== undefined;
+}
+
+/** The page's permission answers go back through the library's native module. */
+function answerPagePermission(granted: boolean, requestId: number): void {
+  RNCWebViewModule.shouldStartLoadWithLockIdentifier(granted, requestId);
+}
+
 /**
- * The view's state that must outlive draws: the library's request hook is synchronous while the
- * app's decision is not, so a refused request is asked about and, when allowed, loaded again
- * through the remembered-allowed set.
+ * The view's state that must outlive draws. The library's request hook is answered at once with
+ * the app's decision; nothing the decision allows is loaded a second time.
  */
 class NativeWebViewSession implements WebViewController {
   view: ViewHandle | null = null;
   events: WebViewEvents;
   pullToRefresh: PullToRefreshController | undefined;
   useUrlOverride: boolean;
+  trustedOrigin: string | undefined;
   /** Set when `atTop` changes; the Android refresh control is enabled only at the top. */
   onAtTopChanged: (atTop: boolean) => void = () => undefined;
+  onCaptureGrantChanged: (grant: CaptureGrant) => void = () => undefined;
 
-  private readonly allowed = new Set<string>();
-  private sourceUrl: string;
+  private readonly os = Platform.OS;
+  private sourceVariant = false;
   private shownUrl: string | undefined;
   private entryOriginalUrl: string | undefined;
   private historyHasEarlier = false;
   private loading = false;
   private reloadAsked = false;
+  private goBackAsked = false;
   private nextQuestion = 1;
   private readonly heightQuestions = new Map<number, (height: number | undefined) => void>();
+  private readonly openPermissionRequests = new Set<number>();
+  private gone = false;
 
   constructor(
-    initialUrl: string,
     events: WebViewEvents,
-    private readonly setSource: (url: string) => void,
+    private readonly setSource: (source: WebViewSource) => void,
   ) {
-    this.sourceUrl = initialUrl;
     this.events = events;
     this.useUrlOverride = true;
-    this.allowed.add(initialUrl);
   }
 
   attach(view: ViewHandle | null): void {
@@ -172,28 +206,57 @@ class NativeWebViewSession implements WebViewController {
     events: WebViewEvents,
     pullToRefresh: PullToRefreshController | undefined,
     useUrlOverride: boolean,
+    trustedOrigin: string | undefined,
   ): void {
     this.events = events;
     this.pullToRefresh = pullToRefresh;
     this.useUrlOverride = useUrlOverride;
+    this.trustedOrigin = trustedOrigin;
   }
 
-  listenAtTop(listener: (atTop: boolean) => void): void {
-    this.onAtTopChanged = listener;
+  listen(listeners: {
+    atTop: (atTop: boolean) => void;
+    captureGrant: (grant: CaptureGrant) => void;
+  }): void {
+    this.onAtTopChanged = listeners.atTop;
+    this.onCaptureGrantChanged = listeners.captureGrant;
+  }
+
+  /** The view is going: a page still waiting for a permission answer gets a no. */
+  dispose(): void {
+    this.gone = true;
+    for (const requestId of this.openPermissionRequests) answerPagePermission(false, requestId);
+    this.openPermissionRequests.clear();
+    this.onAtTopChanged = () => undefined;
+    this.onCaptureGrantChanged = () => undefined;
+  }
+
+  captureGrantFor(url: string | undefined): CaptureGrant {
+    const trusted = this.trustedOrigin;
+    return url !== undefined && trusted !== undefined && sameOrigin(url, trusted)
+      ? 'grantIfSameHostElsePrompt'
+      : 'prompt';
   }
 
   // --- controller
 
   loadUrl(url: string): Promise<void> {
-    this.allowed.add(url);
-    if (url !== this.sourceUrl) {
-      // a new source makes the library load it as a new history entry
-      this.sourceUrl = url;
-      this.setSource(url);
-    } else {
-      // the same source again would be ignored: navigate from inside the page instead
-      this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+    if (!isWebAddress(url)) {
+      // Android would run a script address in the page shown, iOS open a file address with read
+      // access to it: only web pages are loaded from here
+      debugLog(`not a web address, not loaded => ${url}`);
+      return Promise.resolve();
     }
+    if (url === this.shownUrl) {
+      // both systems ignore a new source equal to the address shown: load it again instead
+      this.reloadAsked = true;
+      this.view?.reload();
+      return Promise.resolve();
+    }
+    // and both ignore a source equal to the last one, which the view may since have left: each
+    // load differs from the one before by a key that changes nothing in the request
+    this.sourceVariant = !this.sourceVariant;
+    this.setSource(this.sourceVariant ? { uri: url, method: 'GET' } : { uri: url });
     return Promise.resolve();
   }
 
@@ -202,6 +265,8 @@ class NativeWebViewSession implements WebViewController {
   }
 
   goBack(): void {
+    // the step this makes is the app's own Back, which follows the selection itself
+    this.goBackAsked = true;
     this.view?.goBack();
   }
 
@@ -238,49 +303,83 @@ class NativeWebViewSession implements WebViewController {
 
   // --- library events
 
-  shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+  private decide(action: NavigationAction): boolean {
+    try {
+      return this.events.shouldOverrideUrlLoading(action) === 'allow';
+    } catch (error) {
+      debugLog(`navigation decision failed => ${String(error)}`);
+      return false;
+    }
+  }
+
+  shouldStartLoad = (request: NativeRequest): boolean => {
     const { url } = request;
-    // frames inside the page are the page's business
-    if (request.isTopFrame === false) return true;
-    if (passThroughScheme.test(url)) return true;
-    if (request.navigationType === 'reload') {
+    const ios = this.os === 'ios';
+    // Android sends no frame field without its patch: such a request counts as a frame's
+    const isTopFrame = request.isTopFrame === true;
+    const opensWindow = ios && request.hasTargetFrame === false;
+    if (ios && request.navigationType === 'reload' && isTopFrame) {
       if (this.reloadAsked) {
         this.reloadAsked = false;
         return true;
       }
       // iOS's own pull-to-refresh reloads without telling: hand the pull to the screen
-      if (Platform.OS === 'ios' && this.pullToRefresh?.options.enabled) {
+      if (this.pullToRefresh?.options.enabled) {
         this.pullToRefresh.onRefresh();
         return false;
       }
       return true;
     }
-    if (this.allowed.delete(url)) return true;
-    if (!this.useUrlOverride) return true;
-    // history steps must stay steps, and a refused form post could not be sent again
-    if (
-      request.navigationType === 'backforward' ||
-      request.navigationType === 'formsubmit' ||
-      request.navigationType === 'formresubmit'
-    ) {
+    if (ios && request.navigationType === 'backforward' && isTopFrame && !opensWindow) {
+      if (this.goBackAsked) this.goBackAsked = false;
+      else this.events.onHistoryStep(url);
       return true;
     }
-    this.ask(url, false);
-    return false;
+    if (!this.useUrlOverride) return true;
+    const allowed = this.decide({
+      url,
+      isForMainFrame: isTopFrame && !opensWindow,
+      opensWindow,
+      // iOS reports a tap as an activated link
+      hasGesture: ios ? request.navigationType === 'click' : request.hasGesture === true,
+    });
+    if (allowed && isTopFrame && !opensWindow) {
+      // the capture grant follows the top page before its scripts can ask
+      this.onCaptureGrantChanged(this.captureGrantFor(url));
+    }
+    return allowed;
   };
 
-  private ask(url: string, opensWindow: boolean): void {
-    this.events
-      .shouldOverrideUrlLoading({ url, isForMainFrame: true, opensWindow })
-      .then((decision) => {
-        if (decision === 'allow') return this.loadUrl(url);
-        return undefined;
+  /** Android only: the window is already refused; an allowed one opens in place. */
+  onOpenWindow = (event: { nativeEvent: OpenWindowNativeEvent }) => {
+    const { targetUrl, isUserGesture } = event.nativeEvent;
+    const allowed = this.decide({
+      url: targetUrl,
+      isForMainFrame: false,
+      opensWindow: true,
+      hasGesture: isUserGesture === true,
+    });
+    if (allowed) void this.loadUrl(targetUrl);
+  };
+
+  onPagePermissionRequest = (event: { nativeEvent: PagePermissionNativeEvent }) => {
+    const { requestId, kind, origin, resources } = event.nativeEvent;
+    this.openPermissionRequests.add(requestId);
+    const answer: Promise<boolean> =
+      kind === 'geolocation'
+        ? this.events.onGeolocationPermissionsShowPrompt(origin).then((result) => result.allow)
+        : this.events.onPermissionRequest({ origin, resources }).then((result) => result.grant);
+    answer
+      .catch((error: unknown) => {
+        debugLog(`page permission failed => ${String(error)}`);
+        return false;
+      })
+      .then((granted) => {
+        // answered once: the view's going may have said no already
+        if (!this.openPermissionRequests.delete(requestId) || this.gone) return;
+        answerPagePermission(granted === true, requestId);
       })
       .catch(() => undefined);
-  }
-
-  onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    this.ask(event.nativeEvent.targetUrl, true);
   };
 
   onLoadStart = (event: WebViewNavigationEvent) => {
@@ -288,13 +387,13 @@ class NativeWebViewSession implements WebViewController {
     // redirects start again inside one load: the entry keeps the address first asked for
     if (!this.loading) this.entryOriginalUrl = url;
     this.loading = true;
-    // loaded without passing the request hook (Android's own loads): no stale permission left
-    this.allowed.delete(url);
     this.events.onLoadStart(url);
   };
 
   onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
     this.loading = false;
+    this.reloadAsked = false;
+    this.goBackAsked = false;
     this.events.onLoadStop(event.nativeEvent.url);
   };
 
@@ -312,6 +411,7 @@ class NativeWebViewSession implements WebViewController {
   onNavigationStateChange = (state: WebViewNavigation) => {
     this.shownUrl = state.url;
     this.historyHasEarlier = state.canGoBack;
+    this.onCaptureGrantChanged(this.captureGrantFor(state.url));
   };
 
   onMessage = (event: WebViewMessageEvent) => {
@@ -349,31 +449,35 @@ function useRefreshing(pullToRefresh: PullToRefreshController | undefined): bool
 }
 
 /**
- * Android and iOS page permission requests and geolocation are left to the library: it has no
- * script hook for them. On Android it asks for the runtime permission and grants the page's
- * camera, microphone and location requests itself (with `geolocationEnabled`); on iOS WebKit
- * prompts, except for same-host capture requests (`grantIfSameHostElsePrompt`). Android downloads
- * are likewise taken by the library's own download manager; iOS hands them to `onFileDownload`.
+ * The library's own answers are taken over where they would decide for the app: page
+ * permissions and location on Android (a patched event), downloads on both systems, and on iOS
+ * the capture grant, which holds only while the configured site is the top page.
  */
 const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebViewProps) {
   const { settings, pullToRefresh } = props;
-  const [source, setSource] = useState(() => ({ uri: props.initialUrl }));
-  const [session] = useState(
-    () => new NativeWebViewSession(props.initialUrl, props.events, (uri) => setSource({ uri })),
+  const [source, setSource] = useState<WebViewSource | undefined>(() =>
+    isWebAddress(props.initialUrl) ? { uri: props.initialUrl } : undefined,
   );
+  const [session] = useState(() => new NativeWebViewSession(props.events, setSource));
   const [atTop, setAtTop] = useState(true);
+  const [captureGrant, setCaptureGrant] = useState<CaptureGrant>('prompt');
   const [height, setHeight] = useState<number | undefined>(undefined);
   const refreshing = useRefreshing(pullToRefresh);
 
   // the latest handlers, without remounting or reloading the view
   useLayoutEffect(() => {
-    session.update(props.events, pullToRefresh, settings.useShouldOverrideUrlLoading);
+    session.update(
+      props.events,
+      pullToRefresh,
+      settings.useShouldOverrideUrlLoading,
+      props.trustedOrigin,
+    );
   });
 
   useEffect(() => {
-    session.listenAtTop(setAtTop);
+    session.listen({ atTop: setAtTop, captureGrant: setCaptureGrant });
     session.events.onCreated(session);
-    return () => session.listenAtTop(() => undefined);
+    return () => session.dispose();
   }, [session]);
 
   const attach = useCallback((view: ViewHandle | null) => session.attach(view), [session]);
@@ -382,9 +486,12 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
     setHeight(event.nativeEvent.layout.height);
   }, []);
 
-  const androidPull = Platform.OS === 'android' && pullToRefresh?.options.enabled === true;
-  const iosPull = Platform.OS === 'ios' && pullToRefresh?.options.enabled === true;
+  const android = Platform.OS === 'android';
+  const ios = Platform.OS === 'ios';
+  const androidPull = android && pullToRefresh?.options.enabled === true;
+  const iosPull = ios && pullToRefresh?.options.enabled === true;
   const sizedStyle = androidPull && height !== undefined ? { flex: 0, height } : undefined;
+  const onFileDownload = settings.useOnDownloadStart ? session.onFileDownload : undefined;
 
   const webView = (
     <WebView
@@ -408,25 +515,39 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
       allowsLinkPreview={settings.allowsLinkPreview}
       sharedCookiesEnabled={settings.sharedCookiesEnabled}
       webviewDebuggingEnabled={settings.debuggingEnabled}
-      mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
+      allowsBackForwardNavigationGestures
+      mediaCapturePermissionGrantType={captureGrant}
       geolocationEnabled
       nestedScrollEnabled={androidPull}
       pullToRefreshEnabled={iosPull}
       injectedJavaScriptBeforeContentLoaded={pageBridgeScript}
       injectedJavaScript={pageBridgeScript}
       onShouldStartLoadWithRequest={
-        settings.useShouldOverrideUrlLoading || iosPull ? session.shouldStartLoad : undefined
+        settings.useShouldOverrideUrlLoading || iosPull || ios ? session.shouldStartLoad : undefined
       }
-      onOpenWindow={session.onOpenWindow}
+      // iOS windows come through the request hook, which says whether a tap opened them
+      onOpenWindow={android ? session.onOpenWindow : undefined}
       onLoadStart={session.onLoadStart}
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
       onLoadProgress={session.onProgress}
       onNavigationStateChange={session.onNavigationStateChange}
       onMessage={session.onMessage}
-      onFileDownload={settings.useOnDownloadStart ? session.onFileDownload : undefined}
+      onFileDownload={onFileDownload}
       onRenderProcessGone={session.onProcessGone}
       onContentProcessDidTerminate={session.onProcessGone}
+      nativeConfig={
+        android
+          ? {
+              props: {
+                // the patched library raises these instead of answering for the app
+                hasOnFileDownload: onFileDownload !== undefined,
+                hasOnPagePermissionRequest: true,
+                onPagePermissionRequest: session.onPagePermissionRequest,
+              },
+            }
+          : undefined
+      }
     />
   );
 

@@ -185,18 +185,22 @@ export function isDownloadLink(url: string, hasDownloadAttribute: boolean): bool
   }
 }
 
-/** A navigation the page asked for: the app decides, and only an allowed one is loaded. */
-export async function followLink(
+/**
+ * A navigation the page asked for: the app decides at once, and only an allowed one is loaded.
+ * The preview watches the top page only, so every link it sees is the page's own.
+ */
+export function followLink(
   browser: PreviewBrowser,
   events: WebViewEvents,
-  link: { url: string; opensWindow: boolean },
-): Promise<void> {
+  link: { url: string; opensWindow: boolean; hasGesture: boolean },
+): void {
   let decision;
   try {
-    decision = await events.shouldOverrideUrlLoading({
+    decision = events.shouldOverrideUrlLoading({
       url: link.url,
       isForMainFrame: true,
       opensWindow: link.opensWindow,
+      hasGesture: link.hasGesture,
     });
   } catch {
     return;
@@ -311,8 +315,8 @@ function FrameView({ initialUrl, browser, controller, events, pullToRefresh, onP
     };
 
     const watchPage = (doc: Document, win: Window): (() => void) => {
-      const ask = (url: string, opensWindow: boolean) => {
-        void followLink(browser, events(), { url, opensWindow });
+      const ask = (url: string, opensWindow: boolean, hasGesture: boolean) => {
+        followLink(browser, events(), { url, opensWindow, hasGesture });
       };
       const onClick = (event: MouseEvent) => {
         if (event.defaultPrevented || event.button !== 0) return;
@@ -328,12 +332,15 @@ function FrameView({ initialUrl, browser, controller, events, pullToRefresh, onP
           events().onDownloadStart({ url });
           return;
         }
-        ask(url, link.target === '_blank');
+        ask(url, link.target === '_blank', true);
       };
       const originalOpen = win.open;
       win.open = (url?: string | URL) => {
         if (url !== undefined && String(url) !== '') {
-          ask(new URL(String(url), win.location.href).href, true);
+          // Chromium tells whether a tap is behind the call
+          const activation = (win.navigator as { userActivation?: { isActive: boolean } })
+            .userActivation;
+          ask(new URL(String(url), win.location.href).href, true, activation?.isActive === true);
         }
         return null;
       };

@@ -7,6 +7,7 @@ import {
   backStart,
   backWalk,
   exitDialogOutcome,
+  followHistoryStep,
   onWillPop,
   type WalkStep,
 } from '../back_walk';
@@ -165,6 +166,23 @@ describe('onWillPop', () => {
     expect(shown).toEqual(dialogs);
     expect(calls).toEqual(withView ? ['canGoBack'] : []);
     expect([state.shared.selectedIndex, state.shared.floatingMenuOpen]).toEqual([1, true]);
+  });
+});
+
+describe('followHistoryStep', () => {
+  it.each([
+    ['a menu entry', shop, 1, false],
+    ['the base address', base, 0, false],
+    ['an address outside the menu', 'https://own.example/x', 2, true],
+  ])('after a swipe to %s selects as Back does', (_, address, index, floating) => {
+    const shared = new ApiProvider();
+    shared.menuModel = new MenuModel({
+      result: [news, shop, news].map((url) => new Result({ url })),
+    });
+    shared.floatingMenuOpen = true;
+    shared.selectedIndex = 2;
+    followHistoryStep(shared, address, base, true);
+    expect([shared.selectedIndex, shared.floatingMenuOpen]).toEqual([index, floating]);
   });
 });
 

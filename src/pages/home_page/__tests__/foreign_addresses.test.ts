@@ -231,7 +231,11 @@ const ownTo = (s: Site): fc.Arbitrary<string> => {
     );
 };
 
-const frames = fc.record({ isForMainFrame: fc.boolean(), opensWindow: fc.boolean() });
+const frames = fc.record({
+  isForMainFrame: fc.boolean(),
+  opensWindow: fc.boolean(),
+  hasGesture: fc.option(fc.boolean(), { nil: undefined }),
+});
 const resources = fc.subarray(['camera', 'microphone', 'midi', 'protected-media'], {
   minLength: 1,
 });
@@ -266,6 +270,10 @@ describe('addresses off the configured origin', () => {
         expect(questions).toEqual([address, address]);
         const window = decideNavigation({ url: address, ...frame, opensWindow: true }, s.base);
         expect(window.decision).toBe('cancel');
+        // a frame's window reaches the system only behind the user's tap
+        if (!frame.isForMainFrame && frame.hasGesture !== true) {
+          expect(window.launch).toBeUndefined();
+        }
       }),
       { numRuns: 1000 },
     );

@@ -1,6 +1,12 @@
 import { previewUrlLauncher } from '../../../platform/preview/url_launcher';
 import type { NavigationAction } from '../../../platform/web_view';
-import { decideNavigation, handleUrlOverride, intentTargets, schemeOf } from '../link_policy';
+import {
+  decideNavigation,
+  handleUrlOverride,
+  intentTargets,
+  isLoadableAddress,
+  schemeOf,
+} from '../link_policy';
 
 const site = 'https://own.example';
 
@@ -46,11 +52,29 @@ describe('decideNavigation', () => {
     ['tel:+15551234', { isForMainFrame: false }, { decision: 'cancel' }],
     [
       'tel:+15551234',
-      { isForMainFrame: false, opensWindow: true },
+      { isForMainFrame: false, hasGesture: true },
       { decision: 'cancel', launch: 'tel:+15551234' },
+    ],
+    // a window a frame opens by itself hands nothing to the system
+    ['market://details?id=x', { isForMainFrame: false, opensWindow: true }, { decision: 'cancel' }],
+    ['https://ads.test/', { isForMainFrame: false, opensWindow: true }, { decision: 'cancel' }],
+    [
+      'tel:+15551234',
+      { isForMainFrame: false, opensWindow: true, hasGesture: true },
+      { decision: 'cancel', launch: 'tel:+15551234' },
+    ],
+    [
+      'https://partner.test/',
+      { isForMainFrame: false, opensWindow: true, hasGesture: true },
+      { decision: 'cancel', launch: 'https://partner.test/' },
     ],
     ['https://own.example/help', { opensWindow: true }, { decision: 'allow' }],
     ['https://own.example:443/help', { opensWindow: true }, { decision: 'allow' }],
+    [
+      'https://own.example/help',
+      { isForMainFrame: false, opensWindow: true },
+      { decision: 'allow' },
+    ],
     [
       'https://partner.test/',
       { opensWindow: true },
@@ -114,6 +138,22 @@ describe('intent addresses', () => {
   });
 });
 
+describe('isLoadableAddress', () => {
+  it.each([
+    ['https://own.example/', true],
+    ['http://127.0.0.1:8090/demo/', true],
+    [' https://own.example/ ', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+    ['data:text/html,x', false],
+    ['intent://x#Intent;end', false],
+    ['https://', false],
+    ['', false],
+  ])('%s: %p', (address, loadable) => {
+    expect(isLoadableAddress(address)).toBe(loadable);
+  });
+});
+
 describe('handleUrlOverride', () => {
   it.each([
     ['tel:+15551234', [], 'cancel', ['tel:+15551234']],
@@ -122,22 +162,12 @@ describe('handleUrlOverride', () => {
     [zxing, ['zxing'], 'cancel', ['https://zxing.example/get']],
     [zxing, ['zxing', 'https'], 'cancel', []],
     ['https://own.example/next', [], 'allow', []],
-  ])('%s with %j refused: %s, opened %j', async (url, refused, decision, opened) => {
+  ])('%s with %j refused: %s at once, opened %j', async (url, refused, decision, opened) => {
     const launcher = previewUrlLauncher();
     for (const scheme of refused) launcher.steer.refuseScheme(scheme);
-    await expect(
-      handleUrlOverride(action(url), { configuredOrigin: site, launcher }),
-    ).resolves.toBe(decision);
+    const answer = handleUrlOverride(action(url), { configuredOrigin: site, launcher });
+    expect(answer.decision).toBe(decision);
+    await answer.launched;
     expect(launcher.steer.opened).toEqual(opened);
-  });
-
-  it('opens a window to another site in the system browser', async () => {
-    const launcher = previewUrlLauncher();
-    const decision = await handleUrlOverride(
-      action('https://partner.test/', { opensWindow: true }),
-      { configuredOrigin: site, launcher },
-    );
-    expect(decision).toBe('cancel');
-    expect(launcher.steer.opened).toEqual(['https://partner.test/']);
   });
 });

@@ -1,54 +1,40 @@
 import { act, render } from '@testing-library/react-native';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { handleUrlOverride } from '../../../pages/home_page/link_policy';
+import {
+  answerGeolocation,
+  answerPagePermission,
+  type PermissionQuestion,
+} from '../../../pages/home_page/permission_policy';
+import { type ModelOs, webViewModel as model } from '../../../test_support/webview_native_model';
+import { previewUrlLauncher } from '../../preview/url_launcher';
 import {
   homeWebViewSettings,
-  type NavigationDecision,
   type WebViewController,
   type WebViewEvents,
   type WebViewSettings,
 } from '../../web_view';
 import { nativeWebView, progressPercent } from '../web_view';
 
-interface FakeWebViewRecord {
-  mounts: number;
-  props: Record<string, unknown>;
-  injected: string[];
-}
+// The library as each system runs it: see the model for the native rules it copies.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../../../test_support/webview_native_model').webViewModuleFactory(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('../../../test_support/webview_native_model').nativeModuleFactory(),
+);
 
-// A stand-in for the library: records its props and mounts and what was injected into the page.
-jest.mock('react-native-webview', () => {
-  const react = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const record: FakeWebViewRecord = { mounts: 0, props: {}, injected: [] };
-  const WebView = react.forwardRef(function FakeWebView(
-    props: Record<string, unknown>,
-    ref: import('react').Ref<unknown>,
-  ) {
-    record.props = props;
-    react.useEffect(() => {
-      record.mounts += 1;
-    }, []);
-    react.useImperativeHandle(ref, () => ({
-      injectJavaScript: (script: string) => record.injected.push(script),
-      goBack: jest.fn(),
-      reload: jest.fn(),
-    }));
-    return <View testID="fake-web-view" />;
-  });
-  return { __esModule: true, WebView, default: WebView, record };
-});
+const home = 'https://shop.example/';
+const { Component } = nativeWebView();
 
-const fake = (jest.requireMock('react-native-webview') as { record: FakeWebViewRecord }).record;
-
-type Handler = (event: object) => unknown;
-
-function prop(name: string): Handler {
-  return fake.props[name] as Handler;
-}
-
-function makeEvents(decide: (url: string) => Promise<NavigationDecision> = async () => 'allow') {
+/**
+ * The home screen's answers, with the app's own link and permission policies; the launcher is
+ * the simulated one, which records what was handed to the system.
+ */
+function homeEvents(ask: PermissionQuestion = async () => false) {
   let controller: WebViewController | undefined;
+  const launcher = previewUrlLauncher();
   const events: WebViewEvents = {
     onCreated: jest.fn((created: WebViewController) => {
       controller = created;
@@ -59,33 +45,346 @@ function makeEvents(decide: (url: string) => Promise<NavigationDecision> = async
     onProgressChanged: jest.fn(),
     onConsoleMessage: jest.fn(),
     onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(({ url }) => decide(url)),
-    onPermissionRequest: jest.fn(),
-    onGeolocationPermissionsShowPrompt: jest.fn(),
+    shouldOverrideUrlLoading: jest.fn(
+      (action) => handleUrlOverride(action, { configuredOrigin: home, launcher }).decision,
+    ),
+    onHistoryStep: jest.fn(),
+    onPermissionRequest: jest.fn((request) =>
+      answerPagePermission(request, { configuredBaseUrl: home, ask }),
+    ),
+    onGeolocationPermissionsShowPrompt: jest.fn((origin) =>
+      answerGeolocation(origin, { configuredBaseUrl: home, ask }),
+    ),
     onRenderProcessGone: jest.fn(),
   };
-  return { events, controller: () => controller };
+  return { events, launcher, controller: () => controller! };
 }
 
-const { Component } = nativeWebView();
-const home = 'https://shop.example/';
+/** Lets the system's answers, the launcher and React's effects settle. */
+const settle = () => act(async () => undefined);
 
-beforeEach(() => {
-  fake.mounts = 0;
-  fake.props = {};
-  fake.injected = [];
+async function open(
+  os: ModelOs,
+  events: WebViewEvents,
+  options: { initialUrl?: string; settings?: WebViewSettings } = {},
+) {
+  model.reset(os);
+  jest.replaceProperty(Platform, 'OS', os);
+  const view = await render(
+    <Component
+      initialUrl={options.initialUrl ?? home}
+      settings={options.settings ?? homeWebViewSettings(false)}
+      events={events}
+      trustedOrigin={home}
+    />,
+  );
+  await settle();
+  return view;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
+  it('opens the first address once and loads a link of the site in place, asked once', async () => {
+    const { events } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink('https://shop.example/cart'));
+    expect(model.documentLoads).toEqual([home, 'https://shop.example/cart']);
+    expect(events.shouldOverrideUrlLoading).toHaveBeenCalledTimes(os === 'ios' ? 2 : 1);
+    expect(events.onLoadStart).toHaveBeenLastCalledWith('https://shop.example/cart');
+    expect(events.onLoadStop).toHaveBeenLastCalledWith('https://shop.example/cart');
+  });
+
+  it('loads the entry of the page shown again after Back, with a load start', async () => {
+    const { events, controller } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink('https://shop.example/cart'));
+    await act(async () => controller().goBack());
+    expect(model.shownUrl).toBe(home);
+    const loadsBefore = model.documentLoads.length;
+    (events.onLoadStart as jest.Mock).mockClear();
+
+    await act(() => controller().loadUrl(home));
+    expect(model.documentLoads.length).toBe(loadsBefore + 1);
+    expect(events.onLoadStart).toHaveBeenCalledWith(home);
+    expect(model.scriptsRunInPage).toEqual([]);
+  });
+
+  it('loads the last address given after the page has left it', async () => {
+    const { events, controller } = homeEvents();
+    await open(os, events);
+    await act(() => controller().loadUrl('https://shop.example/offers'));
+    await act(async () => model.tapLink('https://shop.example/cart'));
+    await act(() => controller().loadUrl('https://shop.example/offers'));
+    expect(model.shownUrl).toBe('https://shop.example/offers');
+    expect(model.documentLoads).toEqual([
+      home,
+      'https://shop.example/offers',
+      'https://shop.example/cart',
+      'https://shop.example/offers',
+    ]);
+  });
+
+  it('lets a frame inside the page follow its own links without replacing the page', async () => {
+    const { events, launcher } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink('https://ads.example/landing', { frame: 'child' }));
+    await act(async () => model.scriptNavigates('tel:+15551234', { frame: 'child' }));
+    await settle();
+    expect(model.frameLoads).toEqual(['https://ads.example/landing']);
+    expect(model.shownUrl).toBe(home);
+    expect(model.documentLoads).toEqual([home]);
+    expect(launcher.steer.opened).toEqual([]);
+  });
+
+  it.each([
+    ['tel:+15551234', { frame: 'top' as const }],
+    ['whatsapp://send?text=hi', { frame: 'child' as const }],
+  ])('hands %s tapped in the %j to the system', async (url, where) => {
+    const { events, launcher } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink(url, where));
+    await settle();
+    expect(launcher.steer.opened).toEqual([url]);
+    expect(model.documentLoads).toEqual([home]);
+  });
+
+  it.each([
+    'market://details?id=com.scam',
+    'itms-services://?action=download-manifest&url=https://x.example/m.plist',
+    'https://ads.example/popunder',
+  ])('gives the system no %s from a window a frame opens without a tap', async (url) => {
+    const { events, launcher } = homeEvents();
+    await open(os, events);
+    await act(async () => model.openWindow(url, { frame: 'child', tap: false }));
+    await settle();
+    expect(launcher.steer.opened).toEqual([]);
+    expect(model.documentLoads).toEqual([home]);
+  });
+
+  it('opens a tapped window of another site in the system browser, one of the site in place', async () => {
+    const { events, launcher } = homeEvents();
+    await open(os, events);
+    await act(async () => model.openWindow('https://partner.example/', { tap: true }));
+    await act(async () => model.openWindow('https://shop.example/help', { tap: true }));
+    await settle();
+    expect(launcher.steer.opened).toEqual(['https://partner.example/']);
+    expect(model.shownUrl).toBe('https://shop.example/help');
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'file:///etc/hosts', 'data:text/html,<b>x</b>'])(
+    'loads no %s given to it as an address, and the page stays',
+    async (address) => {
+      const { events, controller } = homeEvents();
+      await open(os, events);
+      await act(() => controller().loadUrl(address));
+      expect(model.scriptsRunInPage).toEqual([]);
+      expect(model.fileLoads).toEqual([]);
+      expect(model.documentLoads).toEqual([home]);
+    },
+  );
+
+  it('opens nothing when the first address is not a web page', async () => {
+    const { events } = homeEvents();
+    await open(os, events, { initialUrl: 'javascript:alert(1)' });
+    expect(model.scriptsRunInPage).toEqual([]);
+    expect(model.documentLoads).not.toContain('javascript:alert(1)');
+  });
+
+  it('lets the engine handle script and local addresses the page navigates to itself', async () => {
+    const { events } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink('javascript:void(0)'));
+    await act(async () => model.tapLink('file:///etc/hosts'));
+    // the page's own script link runs in the page, as in a browser; nothing becomes a source
+    expect(model.scriptsRunInPage).toEqual(['javascript:void(0)']);
+    expect(model.fileLoads).toEqual([]);
+    expect(model.documentLoads).toEqual([home]);
+  });
+
+  it('hands downloads to the app instead of saving them itself', async () => {
+    const { events } = homeEvents();
+    await open(os, events);
+    await act(async () => model.serveDownload('https://shop.example/invoice.pdf'));
+    expect(events.onDownloadStart).toHaveBeenCalledWith({
+      url: 'https://shop.example/invoice.pdf',
+    });
+    expect(model.librarySavedFiles).toEqual([]);
+  });
+
+  it('leaves downloads to the library when the download setting is off', async () => {
+    const { events } = homeEvents();
+    await open(os, events, {
+      settings: { ...homeWebViewSettings(false), useOnDownloadStart: false },
+    });
+    await act(async () => model.serveDownload('https://shop.example/invoice.pdf'));
+    expect(events.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it('tracks the address, history and first address of the entry', async () => {
+    const { events, controller } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink('https://shop.example/new'));
+    const shown = controller();
+    await expect(shown.getUrl()).resolves.toBe('https://shop.example/new');
+    await expect(shown.getOriginalUrl()).resolves.toBe('https://shop.example/new');
+    await expect(shown.canGoBack()).resolves.toBe(true);
+  });
+
+  it('neither remounts nor reloads when drawn again with new handlers and address', async () => {
+    const first = homeEvents();
+    const view = await open(os, first.events);
+    const latest = homeEvents();
+    for (let i = 0; i < 5; i++) {
+      await view.rerender(
+        <Component
+          initialUrl={`https://other.example/${i}`}
+          settings={homeWebViewSettings(false)}
+          events={i === 4 ? latest.events : homeEvents().events}
+          trustedOrigin={home}
+        />,
+      );
+    }
+    expect(model.mounts).toBe(1);
+    expect(model.documentLoads).toEqual([home]);
+    await act(async () => model.tapLink('https://shop.example/a'));
+    expect(latest.events.onLoadStart).toHaveBeenCalledWith('https://shop.example/a');
+    expect(first.events.onLoadStart).toHaveBeenCalledTimes(1);
+  });
 });
 
-describe('nativeWebView', () => {
-  it('passes the settings the home screen asks for', async () => {
+describe('page permissions on Android', () => {
+  it('grants the configured site what it asks without a question', async () => {
+    const ask = jest.fn(async () => true);
+    await open('android', homeEvents(ask).events);
+    await act(async () => model.requestMedia('https://shop.example/', ['camera', 'microphone']));
+    await act(async () => model.requestLocation('https://shop.example/'));
+    await settle();
+    expect(model.mediaAnswers).toEqual([
+      {
+        origin: 'https://shop.example/',
+        granted: ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'],
+      },
+    ]);
+    expect(model.locationAnswers).toEqual([
+      { origin: 'https://shop.example/', allow: true, retain: false },
+    ]);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an ad frame', 'https://ads.example/'],
+    ['another port', 'https://shop.example:8443/'],
+    ['plain http', 'http://shop.example/'],
+  ])('asks the user for %s and denies on no', async (_name, origin) => {
+    const ask = jest.fn(async () => false);
+    await open('android', homeEvents(ask).events);
+    await act(async () => model.requestMedia(origin, ['camera']));
+    await act(async () => model.requestLocation(origin));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(model.mediaAnswers).toEqual([{ origin, granted: 'denied' }]);
+    expect(model.locationAnswers).toEqual([{ origin, allow: false, retain: false }]);
+  });
+
+  it('grants a stranger only on the user yes', async () => {
+    await open('android', homeEvents(async () => true).events);
+    await act(async () => model.requestMedia('https://video.example/', ['camera']));
+    await settle();
+    expect(model.mediaAnswers).toEqual([
+      { origin: 'https://video.example/', granted: ['android.webkit.resource.VIDEO_CAPTURE'] },
+    ]);
+  });
+
+  it('denies a request still waiting for the user when the view goes', async () => {
+    const view = await open(
+      'android',
+      homeEvents(() => new Promise<boolean>(() => undefined)).events,
+    );
+    await act(async () => model.requestMedia('https://ads.example/', ['camera']));
+    expect(model.openPermissionRequests).toBe(1);
+    await view.unmount();
+    await settle();
+    expect(model.mediaAnswers).toEqual([{ origin: 'https://ads.example/', granted: 'denied' }]);
+    expect(model.openPermissionRequests).toBe(0);
+  });
+});
+
+describe('the iOS view', () => {
+  it('follows an in-page link in place, keeping the document', async () => {
+    const { events } = homeEvents();
+    await open('ios', events);
+    const document = model.currentDocument;
+    await act(async () => model.tapLink(`${home}#reviews`));
+    expect(model.shownUrl).toBe(`${home}#reviews`);
+    expect(model.currentDocument).toBe(document);
+    expect(model.documentLoads).toEqual([home]);
+    // the page's own navigation went ahead, not a second one of the app's
+    expect(model.refusedNavigations).toEqual([]);
+    // the loading cover comes down again
+    expect(events.onLoadStop).toHaveBeenLastCalledWith(`${home}#reviews`);
+  });
+
+  it('grants capture to the configured site only while it is the top page', async () => {
+    const { events } = homeEvents();
+    await open('ios', events);
+    await act(async () => model.requestMedia('https://shop.example', ['camera']));
+    await act(async () => model.tapLink('https://stranger.example/'));
+    await act(async () => model.requestMedia('https://stranger.example', ['camera']));
+    expect(model.mediaAnswers).toEqual([
+      { origin: 'https://shop.example', granted: ['camera', 'microphone'] },
+      { origin: 'https://stranger.example', granted: 'system-prompt' },
+    ]);
+  });
+
+  it('swipes back through the site, and the selection follows the swipe only', async () => {
+    const { events, controller } = homeEvents();
+    await open('ios', events);
+    await act(async () => model.tapLink('https://shop.example/a'));
+    await act(async () => model.tapLink('https://shop.example/b'));
+    await act(async () => {
+      expect(model.swipeBack()).toBe(true);
+    });
+    expect(model.shownUrl).toBe('https://shop.example/a');
+    expect(events.onHistoryStep).toHaveBeenCalledWith('https://shop.example/a');
+    // the app's own Back follows the selection itself
+    await act(async () => controller().goBack());
+    expect(model.shownUrl).toBe(home);
+    expect(events.onHistoryStep).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the pull of its own refresh control to the screen', async () => {
+    const { events, controller } = homeEvents();
+    const onRefresh = jest.fn();
+    model.reset('ios');
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { PullToRefreshController } =
+      jest.requireActual<typeof import('../../web_view')>('../../web_view');
+    const pull = new PullToRefreshController({ enabled: true, color: '#000' }, onRefresh);
     await render(
       <Component
         initialUrl={home}
-        settings={homeWebViewSettings(true)}
-        events={makeEvents().events}
+        settings={homeWebViewSettings(false)}
+        events={events}
+        pullToRefresh={pull}
+        trustedOrigin={home}
       />,
     );
-    expect(fake.props).toMatchObject({
+    await settle();
+    // the refresh control reloads on its own: refused and handed over
+    const hook = model.props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    expect(hook({ url: home, navigationType: 'reload', isTopFrame: true })).toBe(false);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // a reload the screen asks for passes
+    await act(async () => controller().reload());
+    expect(model.documentLoads).toEqual([home, home]);
+  });
+});
+
+describe('nativeWebView settings', () => {
+  it('passes the settings the home screen asks for', async () => {
+    await open('android', homeEvents().events, { settings: homeWebViewSettings(true) });
+    expect(model.props).toMatchObject({
       source: { uri: home },
       userAgent: homeWebViewSettings(false).userAgent,
       allowFileAccess: false,
@@ -96,18 +395,8 @@ describe('nativeWebView', () => {
       sharedCookiesEnabled: false,
       webviewDebuggingEnabled: true,
       showsVerticalScrollIndicator: false,
+      allowsBackForwardNavigationGestures: true,
     });
-  });
-
-  it('keeps debugging off in release settings', async () => {
-    await render(
-      <Component
-        initialUrl={home}
-        settings={homeWebViewSettings(false)}
-        events={makeEvents().events}
-      />,
-    );
-    expect(fake.props.webviewDebuggingEnabled).toBe(false);
   });
 
   // Each setting the home screen asks for, the library prop it becomes, and its home value. The
@@ -127,27 +416,29 @@ describe('nativeWebView', () => {
     ['allowsAirPlayForMediaPlayback', 'allowsAirPlayForMediaPlayback', true, false],
     ['allowsLinkPreview', 'allowsLinkPreview', true, false],
     ['sharedCookiesEnabled', 'sharedCookiesEnabled', false, true],
+    ['debuggingEnabled', 'webviewDebuggingEnabled', false, true],
   ])('hands the %s setting to the library as %s', async (setting, libraryProp, promised, other) => {
-    const { events } = makeEvents();
+    const { events } = homeEvents();
     const settings = homeWebViewSettings(false);
     expect(settings[setting]).toBe(promised);
-    const view = await render(<Component initialUrl={home} settings={settings} events={events} />);
-    expect(fake.props[libraryProp]).toBe(promised);
+    const view = await open('ios', events, { settings });
+    expect(model.props[libraryProp]).toBe(promised);
     await view.rerender(
-      <Component initialUrl={home} settings={{ ...settings, [setting]: other }} events={events} />,
+      <Component
+        initialUrl={home}
+        settings={{ ...settings, [setting]: other }}
+        events={events}
+        trustedOrigin={home}
+      />,
     );
-    expect(fake.props[libraryProp]).toBe(other);
+    expect(model.props[libraryProp]).toBe(other);
   });
 
   it.each([true, false])('draws a transparent background only when asked (%p)', async (on) => {
-    await render(
-      <Component
-        initialUrl={home}
-        settings={{ ...homeWebViewSettings(false), transparentBackground: on }}
-        events={makeEvents().events}
-      />,
-    );
-    const style = StyleSheet.flatten(fake.props.style as StyleProp<ViewStyle>);
+    await open('android', homeEvents().events, {
+      settings: { ...homeWebViewSettings(false), transparentBackground: on },
+    });
+    const style = StyleSheet.flatten(model.props.style as StyleProp<ViewStyle>);
     expect(style?.backgroundColor).toBe(on ? 'transparent' : undefined);
   });
 
@@ -160,41 +451,10 @@ describe('nativeWebView', () => {
       global.__DEV__ = dev;
       const settings = homeWebViewSettings(__DEV__);
       global.__DEV__ = previous;
-      await render(
-        <Component initialUrl={home} settings={settings} events={makeEvents().events} />,
-      );
-      expect(fake.props.webviewDebuggingEnabled).toBe(dev);
+      await open('android', homeEvents().events, { settings });
+      expect(model.props.webviewDebuggingEnabled).toBe(dev);
     },
   );
-
-  it('hands the page downloads over with the file address', async () => {
-    const { events } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    await act(async () => {
-      prop('onFileDownload')({
-        nativeEvent: { downloadUrl: 'https://shop.example/invoice.pdf' },
-      });
-    });
-    expect(events.onDownloadStart).toHaveBeenCalledWith({
-      url: 'https://shop.example/invoice.pdf',
-    });
-  });
-
-  it.each([
-    ['useShouldOverrideUrlLoading', 'onShouldStartLoadWithRequest'],
-    ['useOnDownloadStart', 'onFileDownload'],
-  ] as const)('with %s off leaves %s to the library', async (setting, hook) => {
-    const { events } = makeEvents();
-    const settings = homeWebViewSettings(false);
-    const view = await render(<Component initialUrl={home} settings={settings} events={events} />);
-    expect(fake.props[hook]).toEqual(expect.any(Function));
-    await view.rerender(
-      <Component initialUrl={home} settings={{ ...settings, [setting]: false }} events={events} />,
-    );
-    expect(fake.props[hook]).toBeUndefined();
-  });
 
   it.each([
     [0, 0],
@@ -207,135 +467,14 @@ describe('nativeWebView', () => {
     expect(progressPercent(fraction)).toBe(percent);
   });
 
-  it('hands the library progress to the screen as a percentage', async () => {
-    const { events } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    await act(async () => {
-      prop('onLoadProgress')({ nativeEvent: { progress: 0.37 } });
-    });
-    expect(events.onProgressChanged).toHaveBeenCalledWith(37);
-  });
-
-  it('neither remounts nor reloads when drawn again with new handlers and address', async () => {
-    const first = makeEvents();
-    const view = await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={first.events} />,
-    );
-    const latest = makeEvents();
-    for (let i = 0; i < 5; i++) {
-      await view.rerender(
-        <Component
-          initialUrl={`https://other.example/${i}`}
-          settings={homeWebViewSettings(false)}
-          events={i === 4 ? latest.events : makeEvents().events}
-        />,
-      );
-    }
-    expect(fake.mounts).toBe(1);
-    expect(fake.props.source).toEqual({ uri: home });
-    await act(async () => {
-      prop('onLoadStart')({ nativeEvent: { url: home } });
-    });
-    expect(latest.events.onLoadStart).toHaveBeenCalledWith(home);
-    expect(first.events.onLoadStart).not.toHaveBeenCalled();
-  });
-
-  it.each<[NavigationDecision, boolean]>([
-    ['allow', true],
-    ['cancel', false],
-  ])('refuses a link at once, asks, and on %p loads it: %p', async (decision, loads) => {
-    const { events } = makeEvents(async () => decision);
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    const link = 'https://shop.example/cart';
-    const request = { url: link, isTopFrame: true, navigationType: 'click' };
-
-    expect(prop('onShouldStartLoadWithRequest')(request)).toBe(false);
-    await act(async () => undefined);
-
-    expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({
-      url: link,
-      isForMainFrame: true,
-      opensWindow: false,
-    });
-    expect(fake.props.source).toEqual({ uri: loads ? link : home });
-    // the new source reaches the hook again: now it passes without a second question
-    if (loads) expect(prop('onShouldStartLoadWithRequest')(request)).toBe(true);
-    expect(events.shouldOverrideUrlLoading).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets the initial address and history steps through without asking', async () => {
-    const { events } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    const hook = prop('onShouldStartLoadWithRequest');
-    expect(hook({ url: home, isTopFrame: true, navigationType: 'other' })).toBe(true);
-    expect(
-      hook({ url: 'https://a.example/', isTopFrame: true, navigationType: 'backforward' }),
-    ).toBe(true);
-    expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
-  });
-
-  it('asks with opensWindow for a new window and loads it in place when allowed', async () => {
-    const { events } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    await act(async () => {
-      prop('onOpenWindow')({ nativeEvent: { targetUrl: 'https://shop.example/popup' } });
-    });
-    expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({
-      url: 'https://shop.example/popup',
-      isForMainFrame: true,
-      opensWindow: true,
-    });
-    expect(fake.props.source).toEqual({ uri: 'https://shop.example/popup' });
-  });
-
-  it('loads the shown address again from inside the page, since the source is unchanged', async () => {
-    const { events, controller } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    await act(() => controller()!.loadUrl(home));
-    expect(fake.injected).toEqual([`window.location.assign(${JSON.stringify(home)});\ntrue;`]);
-  });
-
-  it('tracks the address, history and first address of the entry from the library', async () => {
-    const { events, controller } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
-    await act(async () => {
-      prop('onLoadStart')({ nativeEvent: { url: 'https://shop.example/old' } });
-      prop('onLoadStart')({ nativeEvent: { url: 'https://shop.example/new' } });
-      // the library hands the plain state here, not an event
-      (fake.props.onNavigationStateChange as (state: object) => void)({
-        url: 'https://shop.example/new',
-        canGoBack: true,
-      });
-    });
-    const shown = controller()!;
-    await expect(shown.getUrl()).resolves.toBe('https://shop.example/new');
-    await expect(shown.getOriginalUrl()).resolves.toBe('https://shop.example/old');
-    await expect(shown.canGoBack()).resolves.toBe(true);
-  });
-
   it('forwards console lines and errors with code and description', async () => {
-    const { events } = makeEvents();
-    await render(
-      <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-    );
+    const { events } = homeEvents();
+    await open('android', events);
     await act(async () => {
-      prop('onMessage')({
-        nativeEvent: { data: JSON.stringify({ kind: 'console', text: 'hi 1' }) },
-      });
-      prop('onMessage')({ nativeEvent: { data: 'not json' } });
-      (fake.props.onError as (event: object) => void)({
+      const onMessage = model.props.onMessage as (event: object) => void;
+      onMessage({ nativeEvent: { data: JSON.stringify({ kind: 'console', text: 'hi 1' }) } });
+      onMessage({ nativeEvent: { data: 'not json' } });
+      (model.props.onError as (event: object) => void)({
         preventDefault: jest.fn(),
         nativeEvent: { url: home, code: -2, description: 'offline' },
       });
@@ -346,19 +485,18 @@ describe('nativeWebView', () => {
   });
 
   it('answers the content height from the page, or nothing after two seconds', async () => {
+    const { events, controller } = homeEvents();
+    await open('android', events);
     jest.useFakeTimers();
     try {
-      const { events, controller } = makeEvents();
-      await render(
-        <Component initialUrl={home} settings={homeWebViewSettings(false)} events={events} />,
-      );
-      const answered = controller()!.getContentHeight();
-      const id = Number(/id: (\d+)/.exec(fake.injected[0] ?? '')?.[1]);
-      prop('onMessage')({
+      const answered = controller().getContentHeight();
+      const script = model.scriptsRunInPage.at(-1) ?? '';
+      const id = Number(/id: (\d+)/.exec(script)?.[1]);
+      (model.props.onMessage as (event: object) => void)({
         nativeEvent: { data: JSON.stringify({ kind: 'contentHeight', id, height: 1234 }) },
       });
       await expect(answered).resolves.toBe(1234);
-      const silent = controller()!.getContentHeight();
+      const silent = controller().getContentHeight();
       jest.advanceTimersByTime(2000);
       await expect(silent).resolves.toBeUndefined();
     } finally {

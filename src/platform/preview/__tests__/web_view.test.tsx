@@ -19,7 +19,8 @@ function recordingEvents(decision: NavigationDecision = 'allow') {
     onProgressChanged: (progress) => log.push(`progress ${progress}`),
     onConsoleMessage: jest.fn(),
     onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(async () => decision),
+    shouldOverrideUrlLoading: jest.fn(() => decision),
+    onHistoryStep: jest.fn(),
     onPermissionRequest: jest.fn(),
     onGeolocationPermissionsShowPrompt: jest.fn(),
     onRenderProcessGone: jest.fn(),
@@ -128,15 +129,16 @@ describe('followLink', () => {
   it.each<[NavigationDecision, string[]]>([
     ['allow', [a, b]],
     ['cancel', [a]],
-  ])('on %p leaves the history %p', async (decision, urls) => {
+  ])('on %p leaves the history %p', (decision, urls) => {
     const { events } = recordingEvents(decision);
     const browser = new PreviewBrowser(() => events);
     browser.load(a);
-    await followLink(browser, events, { url: b, opensWindow: true });
+    followLink(browser, events, { url: b, opensWindow: true, hasGesture: false });
     expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({
       url: b,
       isForMainFrame: true,
       opensWindow: true,
+      hasGesture: false,
     });
     expect(browser.entries.map((entry) => entry.url)).toEqual(urls);
   });

@@ -1,0 +1,5 @@
+// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/CatalystInstance.kt (React Native 0.85.3)
+package com.facebook.react.bridge;
+
+public interface CatalystInstance {
+}

@@ -1,0 +1,7 @@
+// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/common/build/ReactBuildConfig.kt (React Native 0.85.3)
+package com.facebook.react.common.build;
+
+public final class ReactBuildConfig {
+    // a @JvmField copied from BuildConfig at class load: no compile-time constant
+    public static final boolean DEBUG = Boolean.getBoolean("react.debug");
+}

@@ -1,0 +1,6 @@
+// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/core/PermissionAwareActivity.kt (React Native 0.85.3)
+package com.facebook.react.modules.core;
+
+public interface PermissionAwareActivity {
+    void requestPermissions(String[] permissions, int requestCode, PermissionListener listener);
+}

@@ -11,7 +11,8 @@ import ts from 'typescript';
 const root = path.join(__dirname, '..');
 const allowedFile = 'src/platform/native/web_view.tsx';
 const offSwitches = ['allowFileAccessFromFileURLs', 'allowUniversalAccessFromFileURLs'] as const;
-const webViewModule = /^react-native-webview(\/|$)/;
+// the package and any file of it, except the native module that only carries answers back
+const webViewModule = /^react-native-webview(?!\/(lib|src)\/NativeRNCWebViewModule$)(\/|$)/;
 
 interface WebViewScan {
   /** How many times the file renders the library's WebView. */
@@ -306,6 +307,17 @@ export const View = () => createElement(WebView, { allowFileAccessFromFileURLs: 
   ])('fails on %s', (_, file, code, problem) => {
     const { problems } = scanWebViewUse(file, code);
     expect(problems).toContainEqual(expect.stringMatching(problem));
+  });
+
+  it('lets the native module, which renders nothing, be used as a value', () => {
+    const code = `${good}
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+export const answer = (id: number) => RNCWebViewModule.shouldStartLoadWithLockIdentifier(false, id);`;
+    expect(scanWebViewUse(allowedFile, code)).toEqual({ renders: 1, problems: [] });
+    const native = code.replace('lib/NativeRNCWebViewModule', 'lib/RNCWebViewNativeComponent');
+    expect(scanWebViewUse(allowedFile, native).problems).toEqual([
+      expect.stringMatching(/uses RNCWebViewModule as a value/),
+    ]);
   });
 
   it('lets type-only mentions of the view pass', () => {

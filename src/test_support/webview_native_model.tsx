@@ -72,8 +72,11 @@ export class WebViewNativeModel {
   fileLoads: string[] = [];
   /** Android: files the library saved itself through DownloadManager. */
   librarySavedFiles: string[] = [];
-  /** Windows the library opened where nobody sees them. */
-  lostWindows: string[] = [];
+  /**
+   * Android: windows opened without an open-window handler; a WebView with no client of its own
+   * hands the address to the system (android.webkit.WebView).
+   */
+  windowsHandedToSystem: string[] = [];
   mediaAnswers: MediaAnswer[] = [];
   locationAnswers: { origin: string; allow: boolean | 'system-prompt'; retain: boolean }[] = [];
   /** Android: whether the app holds the camera and microphone runtime permissions. */
@@ -343,7 +346,7 @@ export class WebViewNativeModel {
       if (this.props.hasOnOpenWindowEvent === true) {
         this.emit('onOpenWindow', { targetUrl: url, isUserGesture: tap });
       } else {
-        this.lostWindows.push(url);
+        this.windowsHandedToSystem.push(url);
       }
       return;
     }

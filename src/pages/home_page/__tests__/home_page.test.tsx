@@ -125,6 +125,31 @@ describe('the page', () => {
   });
 });
 
+describe('addresses from the backend', () => {
+  it.each(['javascript:alert(document.cookie)', 'file:///data/data/app/prefs.xml'])(
+    'loads no %s, as first address or menu entry, and the page stays',
+    async (address) => {
+      const app = await startApp(
+        {
+          getSetting: settings({ bottom_navigation: 'Bottom Navigation', base_url: address }),
+          menuList: { ...menu, result: [...menu.result, { id: 3, title: 'Odd', url: address }] },
+        },
+        { userid: '7' },
+        (services) => services.hostLookup.steer.setOnline(true),
+      );
+      await act(async () => jest.advanceTimersByTimeAsync(2100));
+      await fireEvent.press(screen.getByTestId('bottom-item-1'));
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      await fireEvent.press(screen.getByTestId('bottom-item-2'));
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      const history = app.services.webView.steer.history().map((entry) => entry.url);
+      expect(history).not.toContain(address);
+      expect(history.at(-1)).toBe('https://shop.example/products');
+      expect(app.provider.url).toBe(address);
+    },
+  );
+});
+
 describe('Back', () => {
   it('on the first page asks whether to exit, and "yes" closes the app', async () => {
     const { services } = await openHome({});

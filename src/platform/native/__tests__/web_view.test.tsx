@@ -159,6 +159,7 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
     await act(async () => model.openWindow(url, { frame: 'child', tap: false }));
     await settle();
     expect(launcher.steer.opened).toEqual([]);
+    expect(model.windowsHandedToSystem).toEqual([]);
     expect(model.documentLoads).toEqual([home]);
   });
 

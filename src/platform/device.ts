@@ -4,6 +4,9 @@
  */
 export type OperatingSystem = 'android' | 'ios' | 'web' | 'macos' | 'windows' | 'linux';
 
+/** The status bar's icons: light ones read on a dark paint beneath them, dark ones on a light. */
+export type StatusBarStyle = 'light' | 'dark';
+
 export interface Device {
   readonly os: OperatingSystem;
   /** The Android SDK level; 0 on other systems. */
@@ -15,8 +18,9 @@ export interface Device {
   onBackPress(handler: () => boolean): () => void;
   /** Closes the application. */
   exitApp(): void;
-  /** Lets the screen draw under a transparent status bar. */
-  setStatusBarTransparent(): void;
-  /** Gives the status bar a background colour, with icons that read on it. */
-  setStatusBarColor(color: string, lightIcons: boolean): void;
+  /**
+   * Sets the colour of the status bar's icons. The bar itself has no background on either system
+   * (Android draws edge to edge, iOS never had one): the screen paints its top inset beneath.
+   */
+  setStatusBarStyle(style: StatusBarStyle): void;
 }

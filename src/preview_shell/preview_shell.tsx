@@ -39,8 +39,7 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
   const [pageWidth, setPageWidth] = useState(0);
   const steer = services.device.steer;
   const closed = useSteered(steer.subscribe, () => steer.closed);
-  const transparentBar = useSteered(steer.subscribe, () => steer.statusBarTransparent);
-  const barColour = useSteered(steer.subscribe, () => steer.statusBarColor);
+  const barStyle = useSteered(steer.subscribe, () => steer.statusBarStyle);
   const kind: PhoneKind = services.device.os === 'ios' ? 'ios' : 'android';
 
   const frame = frameSize(orientation);
@@ -75,8 +74,9 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
           <StatusBarStrip
             kind={kind}
             orientation={orientation}
-            light={closed || transparentBar}
-            background={closed || transparentBar ? undefined : barColour}
+            // over the phone's own dark home screen, or the preview's white report, the system
+            // picks the icons; until the app's first screen asks, they suit the app's light theme
+            icons={closed ? 'light' : startupError ? 'dark' : (barStyle ?? 'dark')}
           />
           <NotificationTray
             oneSignal={services.oneSignal}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { StatusBarStyle } from '../platform/device';
 import { reloadPage } from './browser';
 import { fillScreen, type Orientation, type PhoneKind, statusBarHeight } from './geometry';
 import { useTick } from './hooks';
@@ -9,38 +10,37 @@ function clock(now: number): string {
   return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
+const inks: Record<StatusBarStyle, string> = { light: '#FFFFFF', dark: '#111111' };
+
 /**
- * The phone's status bar, drawn by the frame over the app: dark on white until the app asks
- * for a transparent bar (or nothing of the app is showing), then light over what is beneath.
+ * The phone's status bar, drawn by the frame over the app as an edge-to-edge phone draws it:
+ * only the icons, in the style asked for, over whatever is painted beneath.
  */
 export function StatusBarStrip({
   kind,
   orientation,
-  light,
-  background,
+  icons,
 }: {
   kind: PhoneKind;
   orientation: Orientation;
-  light: boolean;
-  /** A colour the app gave the status bar; it then has light icons on that colour. */
-  background?: string;
+  icons: StatusBarStyle;
 }) {
   const now = useTick(1000);
   const height = statusBarHeight(kind, orientation);
   if (height === 0) return null;
-  const ink = light || background ? '#FFFFFF' : '#111111';
+  const ink = inks[icons];
   const ios = kind === 'ios';
   return (
     <View
       testID="status-bar"
-      style={[
-        styles.statusBar,
-        { height, paddingHorizontal: ios ? 34 : 18 },
-        !light && styles.statusBarOpaque,
-        background ? { backgroundColor: background } : null,
-      ]}
+      style={[styles.statusBar, { height, paddingHorizontal: ios ? 34 : 18 }]}
     >
-      <Text style={[ios ? styles.iosTime : styles.androidTime, { color: ink }]}>{clock(now)}</Text>
+      <Text
+        testID="status-bar-clock"
+        style={[ios ? styles.iosTime : styles.androidTime, { color: ink }]}
+      >
+        {clock(now)}
+      </Text>
       <View style={styles.indicators}>
         <View style={styles.signal}>
           {[4, 6, 8, 10].map((barHeight) => (
@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
     // the strip is drawn over the app, yet taps go through to it as on a phone
     pointerEvents: 'none',
   },
-  statusBarOpaque: { backgroundColor: '#FFFFFF' },
   iosTime: { fontSize: 16, fontWeight: '600' },
   androidTime: { fontSize: 13, fontWeight: '500' },
   indicators: { flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkPermission } from '../../check_permission';
 import { useCurrentLanguage } from '../../i18n/i18n';
@@ -14,10 +13,11 @@ import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
 import { appGlobals } from '../../utils/app_globals';
-import { cssColor, themeColors } from '../../utils/colors';
+import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
 import { Utility } from '../../utils/utility';
+import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
 import { answerExitDialog, onWillPop } from './back_walk';
 import { BottomBar } from './bottom_bar';
@@ -146,10 +146,6 @@ export function HomePage() {
       .catch((error: unknown) => debugLog(`getUserinfo failed => ${String(error)}`));
   }, [state]);
 
-  useEffect(() => {
-    services().device.setStatusBarColor(cssColor(themeColors.colorPrimary), true);
-  });
-
   // the system Back belongs to this screen only while it is the one in front
   useFocusEffect(
     useCallback(
@@ -173,7 +169,8 @@ export function HomePage() {
   };
 
   const body = (
-    <SafeAreaView style={styles.fill} edges={['top']}>
+    <View style={styles.fill}>
+      <StatusBarInset color={themeColors.colorPrimary} />
       {!fullScreen ? (
         <HomeAppBar
           title={settings?.app_name ?? ''}
@@ -212,7 +209,7 @@ export function HomePage() {
         </View>
         {floatingOn ? <FloatingMenu actions={actions} bottomOffset={bottomBarOn ? 72 : 0} /> : null}
       </View>
-    </SafeAreaView>
+    </View>
   );
 
   return (

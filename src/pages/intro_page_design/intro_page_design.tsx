@@ -17,6 +17,7 @@ import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
+import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { IntroPager, type IntroPagerHandle } from './intro_pager';
 import { PageDots } from './page_dots';
 
@@ -163,7 +164,12 @@ export function IntroPageDesign() {
   } else {
     content = <NoData text={introModel.message ?? ''} />;
   }
-  return <SafeAreaView style={[styles.fill, styles.white]}>{content}</SafeAreaView>;
+  return (
+    <SafeAreaView style={[styles.fill, styles.white]} edges={['left', 'right', 'bottom']}>
+      <StatusBarInset color={white} />
+      {content}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { services } from '../../platform/registry';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { AdHelper } from '../../utils/adhelper';
-import { black, cssColor, themeColors } from '../../utils/colors';
+import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { ProgressDialog } from '../../utils/progress_dialog';
 import { useMounted } from '../../utils/use_mounted';
@@ -21,6 +21,7 @@ import { GoogleAndFacebookButton } from '../../widgets/google_and_facebook_butto
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { CountdownLine, otpSeconds, useCountdown } from './countdown';
 import { GradientButton } from './gradient_button';
 import { OtpField } from './otp_field';
@@ -289,7 +290,8 @@ export function LoginPage() {
   );
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
+      <StatusBarInset color={white} />
       {loginScreen === LoginScreen.enterMobileNumber ? showMobile() : showOtp()}
     </SafeAreaView>
   );

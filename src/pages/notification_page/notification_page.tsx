@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Result as NotificationRecord } from '../../models/notificationmodel';
 import { useRootNavigation } from '../../navigation/routes';
@@ -16,6 +15,7 @@ import { debugLog } from '../../utils/debug_log';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
+import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { _launchUrl } from './launch_url';
 import { notificationDate } from './notification_date';
 
@@ -127,7 +127,9 @@ export function NotificationPage() {
     content = <NoData text="No notifications for you." />;
   }
   return (
-    <SafeAreaView style={styles.fill} edges={['top']}>
+    <View style={styles.fill}>
+      {/* the bar runs on into the title bar's colour, as on the home screen beneath */}
+      <StatusBarInset color={themeColors.colorPrimary} />
       <View style={[styles.titleBar, { backgroundColor: cssColor(themeColors.colorPrimary) }]}>
         <MyText
           text="notifications"
@@ -139,7 +141,7 @@ export function NotificationPage() {
         />
       </View>
       <View style={styles.fill}>{content}</View>
-    </SafeAreaView>
+    </View>
   );
 }
 

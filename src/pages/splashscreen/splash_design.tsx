@@ -4,10 +4,12 @@ import type { Result as SplashResult } from '../../models/splashscreenmodel';
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { cssColor, themeColors, white } from '../../utils/colors';
+import { statusBarStyleOn } from '../../utils/contrast';
 import { colorConvert } from '../../utils/string_to_color_converter';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
+import { StatusBarIcons } from '../../widgets/status_bar_inset';
 
 /** A colour text the design cannot use falls back to the app's own colour, never to a crash. */
 function colourOr(text: string | undefined, fallback: number): number {
@@ -20,8 +22,12 @@ function colourOr(text: string | undefined, fallback: number): number {
 
 function Design({ design }: { design: SplashResult }) {
   const imageBackground = design.splash_image_or_color === 1;
+  const background = colourOr(design.splash_background, themeColors.colorPrimary);
   return (
     <View style={styles.fill} testID="splash-design">
+      {/* the design runs under the bar, which paints nothing of its own: light icons suit a
+          picture, a plain colour gets the ones that read on it */}
+      <StatusBarIcons iconStyle={imageBackground ? 'light' : statusBarStyleOn(background)} />
       {imageBackground ? (
         <View style={StyleSheet.absoluteFill}>
           <MyNetworkImage
@@ -34,14 +40,7 @@ function Design({ design }: { design: SplashResult }) {
       ) : (
         <View
           testID="splash-colour"
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              backgroundColor: cssColor(
-                colourOr(design.splash_background, themeColors.colorPrimary),
-              ),
-            },
-          ]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(background) }]}
         />
       )}
       <View style={styles.centre}>
@@ -70,6 +69,8 @@ export function SplashDesign() {
   if (!splashLoaded) {
     return (
       <View style={[styles.fill, styles.centre]}>
+        {/* no design yet: the bar sits over the screen's white */}
+        <StatusBarIcons iconStyle="dark" />
         <ActivityIndicator
           size="large"
           color={cssColor(themeColors.colorPrimary)}
@@ -79,7 +80,14 @@ export function SplashDesign() {
     );
   }
   const design = model.result?.[0];
-  if (model.status !== 200 || !design) return <NoData text={model.message ?? ''} />;
+  if (model.status !== 200 || !design) {
+    return (
+      <>
+        <StatusBarIcons iconStyle="dark" />
+        <NoData text={model.message ?? ''} />
+      </>
+    );
+  }
   return <Design design={design} />;
 }
 

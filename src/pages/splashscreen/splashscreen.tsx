@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
-import { services } from '../../platform/registry';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
@@ -34,10 +33,6 @@ export function SplashScreen() {
     // the launch runs once per opening of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    services().device.setStatusBarTransparent();
-  });
 
   return (
     <View style={{ flex: 1 }}>

@@ -12,19 +12,10 @@ export function nativeDevice(): Device {
       return () => subscription.remove();
     },
     exitApp: () => BackHandler.exitApp(),
-    setStatusBarTransparent() {
-      StatusBar.setBarStyle('light-content');
-      if (os === 'android') {
-        StatusBar.setTranslucent(true);
-        StatusBar.setBackgroundColor('transparent');
-      }
-    },
-    setStatusBarColor(color, lightIcons) {
-      StatusBar.setBarStyle(lightIcons ? 'light-content' : 'dark-content');
-      if (os === 'android') {
-        StatusBar.setTranslucent(false);
-        StatusBar.setBackgroundColor(color);
-      }
+    // The icon style is the one status bar call an edge-to-edge Android still honours; its colour
+    // and translucency calls are dropped there, and iOS has neither.
+    setStatusBarStyle(style) {
+      StatusBar.setBarStyle(style === 'light' ? 'light-content' : 'dark-content');
     },
   } satisfies Device;
 }

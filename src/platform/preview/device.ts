@@ -1,4 +1,4 @@
-import type { Device, OperatingSystem } from '../device';
+import type { Device, OperatingSystem, StatusBarStyle } from '../device';
 import { Observable } from '../../utils/observable';
 
 export interface DeviceSteering {
@@ -6,8 +6,8 @@ export interface DeviceSteering {
   pressBack(): boolean;
   /** True once the app has closed itself. */
   readonly closed: boolean;
-  readonly statusBarTransparent: boolean;
-  readonly statusBarColor: string | undefined;
+  /** The icons the app last asked for; none yet before its first screen sets them. */
+  readonly statusBarStyle: StatusBarStyle | undefined;
   subscribe(listener: () => void): () => void;
 }
 
@@ -16,8 +16,7 @@ export type PreviewDevice = Device & { steer: DeviceSteering };
 class DeviceState extends Observable {
   handlers: (() => boolean)[] = [];
   closed = false;
-  statusBarTransparent = false;
-  statusBarColor: string | undefined;
+  statusBarStyle: StatusBarStyle | undefined;
 
   changed() {
     this.notify();
@@ -43,15 +42,9 @@ export function previewDevice(
       state.closed = true;
       state.changed();
     },
-    setStatusBarTransparent() {
-      if (state.statusBarTransparent) return;
-      state.statusBarTransparent = true;
-      state.changed();
-    },
-    setStatusBarColor(color) {
-      if (!state.statusBarTransparent && state.statusBarColor === color) return;
-      state.statusBarTransparent = false;
-      state.statusBarColor = color;
+    setStatusBarStyle(style) {
+      if (state.statusBarStyle === style) return;
+      state.statusBarStyle = style;
       state.changed();
     },
     steer: {
@@ -65,11 +58,8 @@ export function previewDevice(
       get closed() {
         return state.closed;
       },
-      get statusBarTransparent() {
-        return state.statusBarTransparent;
-      },
-      get statusBarColor() {
-        return state.statusBarColor;
+      get statusBarStyle() {
+        return state.statusBarStyle;
       },
       subscribe: state.subscribe,
     },

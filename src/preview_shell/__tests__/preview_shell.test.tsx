@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { OperatingSystem } from '../../platform/device';
 import { createPreviewServices, type PreviewServices } from '../../platform/preview';
@@ -186,20 +186,27 @@ it('answers a permission as set in the panel, without a dialog', async () => {
   expect(screen.getByText('System settings opened 1 times')).toBeTruthy();
 });
 
-it('tells what the app asked of the system bars and screen capture', async () => {
+it('draws the status bar icons the app asked for over its paint, and what capture it blocked', async () => {
   jest.useFakeTimers();
   const services = createPreviewServices();
   await renderShell(services);
-  expect(screen.getByTestId('status-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  const clockInk = () => StyleSheet.flatten(screen.getByTestId('status-bar-clock').props.style);
+  // like an edge-to-edge phone, the strip paints nothing: the app's top inset shows through
+  expect(StyleSheet.flatten(screen.getByTestId('status-bar').props.style).backgroundColor).toBe(
+    undefined,
+  );
+  expect(clockInk().color).toBe('#111111');
   expect(screen.getByText('Screenshots blocked: no')).toBeTruthy();
 
   await act(async () => {
-    services.device.setStatusBarTransparent();
+    services.device.setStatusBarStyle('light');
     await services.screenCapture.preventScreenshots();
   });
-  await act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByTestId('status-bar')).not.toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(clockInk().color).toBe('#FFFFFF');
   expect(screen.getByText('Screenshots blocked: yes')).toBeTruthy();
+
+  await act(() => services.device.setStatusBarStyle('dark'));
+  expect(clockInk().color).toBe('#111111');
 });
 
 it.each<[string, OperatingSystem, string]>([

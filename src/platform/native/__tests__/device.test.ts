@@ -1,12 +1,12 @@
-import type { OperatingSystem } from '../../device';
+import type { OperatingSystem, StatusBarStyle } from '../../device';
 import { nativeDevice } from '../device';
 
 type BackListener = () => boolean | null | undefined;
 
 interface FakeSystem {
   platform: { OS: string; Version: number | string };
-  /** Status bar calls in order, as [name, ...arguments]. */
-  statusBar: unknown[][];
+  /** What the status bar shows: the icons a dark-content or light-content style leaves. */
+  statusBar: { icons: 'dark' | 'light' | undefined; ignored: string[] };
   backListeners: { event: string; listener: BackListener }[];
   /** A system Back press: listeners newest first until one consumes it. */
   pressBack(): boolean;
@@ -14,12 +14,16 @@ interface FakeSystem {
 }
 
 // The three modules of React Native the adapter reaches for. The back handler keeps its listeners
-// the way React Native does, newest first, so the subscription's removal is observable. The rest
-// of React Native stays real underneath: Expo's own runtime still loads through it.
+// the way React Native does, newest first, so the subscription's removal is observable. The
+// status bar keeps the rules of React Native 0.85: on Android, StatusBarModule.kt sets the icon
+// appearance from setStyle and drops setColor and setTranslucent once the activity is
+// edge-to-edge, which it always is with Expo 56; on iOS, StatusBar.js sends the style to
+// RCTStatusBarManager and only warns about the two Android calls. The rest of React Native stays
+// real underneath: Expo's own runtime still loads through it.
 jest.mock('react-native', () => {
   const system: FakeSystem = {
     platform: { OS: 'android', Version: 34 },
-    statusBar: [],
+    statusBar: { icons: undefined, ignored: [] },
     backListeners: [],
     pressBack() {
       for (const { listener } of [...system.backListeners].reverse()) {
@@ -29,10 +33,7 @@ jest.mock('react-native', () => {
     },
     exits: 0,
   };
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      system.statusBar.push([name, ...args]);
+  const ignored = (name: string) => () => system.statusBar.ignored.push(name);
   const fakes = {
     system,
     Platform: system.platform,
@@ -51,9 +52,12 @@ jest.mock('react-native', () => {
       },
     },
     StatusBar: {
-      setBarStyle: record('setBarStyle'),
-      setTranslucent: record('setTranslucent'),
-      setBackgroundColor: record('setBackgroundColor'),
+      setBarStyle(style: string) {
+        // only "dark-content" asks for dark icons; "default" and "light-content" leave light ones
+        system.statusBar.icons = style === 'dark-content' ? 'dark' : 'light';
+      },
+      setTranslucent: ignored('setTranslucent'),
+      setBackgroundColor: ignored('setBackgroundColor'),
     },
   };
   const actual = jest.requireActual<object>('react-native');
@@ -69,7 +73,7 @@ function deviceOn(os: OperatingSystem, version: number | string) {
 }
 
 beforeEach(() => {
-  system.statusBar = [];
+  system.statusBar = { icons: undefined, ignored: [] };
   system.backListeners = [];
   system.exits = 0;
 });
@@ -123,45 +127,18 @@ it('closes the app through the back handler', () => {
 });
 
 describe('status bar', () => {
-  it.each<[OperatingSystem, unknown[][]]>([
-    [
-      'android',
-      [
-        ['setBarStyle', 'light-content'],
-        ['setTranslucent', true],
-        ['setBackgroundColor', 'transparent'],
-      ],
-    ],
-    // iOS's bar has no background of its own: the screen always draws beneath it
-    ['ios', [['setBarStyle', 'light-content']]],
-  ])('on %s turns transparent with light icons', (os, calls) => {
-    deviceOn(os, 34).setStatusBarTransparent();
-    expect(system.statusBar).toEqual(calls);
-  });
-
-  it.each<[OperatingSystem, boolean, unknown[][]]>([
-    [
-      'android',
-      true,
-      [
-        ['setBarStyle', 'light-content'],
-        ['setTranslucent', false],
-        ['setBackgroundColor', '#1a73e8'],
-      ],
-    ],
-    [
-      'android',
-      false,
-      [
-        ['setBarStyle', 'dark-content'],
-        ['setTranslucent', false],
-        ['setBackgroundColor', '#1a73e8'],
-      ],
-    ],
-    ['ios', true, [['setBarStyle', 'light-content']]],
-    ['ios', false, [['setBarStyle', 'dark-content']]],
-  ])('on %s takes a colour with light icons %p', (os, lightIcons, calls) => {
-    deviceOn(os, 34).setStatusBarColor('#1a73e8', lightIcons);
-    expect(system.statusBar).toEqual(calls);
+  it.each<[OperatingSystem, StatusBarStyle]>([
+    ['android', 'light'],
+    ['android', 'dark'],
+    ['ios', 'light'],
+    ['ios', 'dark'],
+  ])('on %s shows %s icons through the one call the system honours', (os, style) => {
+    const device = deviceOn(os, 34);
+    device.setStatusBarStyle(style);
+    expect(system.statusBar).toEqual({ icons: style, ignored: [] });
+    // a screen that asks for the other style gets it: the style is set, not toggled
+    const other: StatusBarStyle = style === 'light' ? 'dark' : 'light';
+    device.setStatusBarStyle(other);
+    expect(system.statusBar.icons).toBe(other);
   });
 });

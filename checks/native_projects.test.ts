@@ -89,6 +89,41 @@ function grants(manifest: string): string[] {
 }
 
 const applicationTag = (manifest: string) => /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+
+/** Every place Android keeps an app's files, each of which a backup or a transfer could carry. */
+const storageDomains = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
+/**
+ * The stored session stays on the phone: no cloud or adb backup, and, since Android 12 ignores
+ * allowBackup for a transfer to a new phone, data extraction rules that leave out every domain
+ * from both.
+ */
+function expectNothingLeavesThePhone(copy: string, manifest: string) {
+  const application = applicationTag(manifest);
+  expect(application).toContain('android:allowBackup="false"');
+  expect(application).not.toContain('android:fullBackupContent');
+  const rulesFile = /android:dataExtractionRules="@xml\/([\w.]+)"/.exec(application)?.[1];
+  expect(rulesFile).toBeDefined();
+  const rules = read(copy, `android/app/src/main/res/xml/${rulesFile}.xml`);
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+    expect(section).not.toContain('<include');
+    const excluded = [...section.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+      (match) => match[1],
+    );
+    expect(excluded.sort()).toEqual(storageDomains);
+  }
+}
 const metaData = (manifest: string, name: string) =>
   new RegExp(
     `<meta-data android:name="${name.replaceAll('.', '\\.')}" android:(value|resource)="([^"]+)"`,
@@ -112,6 +147,10 @@ describe('the Android project of a development build', () => {
 
   it('allows plain http, to reach the dev backend', () => {
     expect(applicationTag(manifest)).toContain('android:usesCleartextTraffic="true"');
+  });
+
+  it('lets no backup or transfer carry the session off the phone', () => {
+    expectNothingLeavesThePhone(copy, manifest);
   });
 
   it("carries Google's sample ad app and the example Firebase file", () => {
@@ -138,6 +177,10 @@ describe('the Android project of a production build', () => {
   it('sends no plain http and asks for the same grants', () => {
     expect(applicationTag(manifest)).not.toContain('usesCleartextTraffic');
     expect(grants(manifest)).toEqual(usedAndroidPermissions);
+  });
+
+  it('lets no backup or transfer carry the session off the phone', () => {
+    expectNothingLeavesThePhone(copy, manifest);
   });
 
   it("is the owner's app, with the owner's ad app id", () => {
@@ -258,6 +301,11 @@ describe('the iOS project of a production build', () => {
     expect(entitlements['com.apple.developer.applesignin']).toEqual(['Default']);
     expect(entitlements['aps-environment']).toBe('production');
     expect(info.UIBackgroundModes).toEqual(['remote-notification']);
+  });
+
+  it('leaves the status bar style to the app, which StatusBar.setBarStyle needs on iOS', () => {
+    // RCTStatusBarManager refuses every style change while view controllers own the bar
+    expect(info.UIViewControllerBasedStatusBarAppearance).toBe(false);
   });
 
   it('builds the five Poppins faces in', () => {

@@ -7,6 +7,7 @@ import {
   withDevicePermissions,
 } from './device_permissions';
 import type { NativeSettings } from './native_settings';
+import { withNoBackup } from './no_backup';
 import { withNotificationIcon } from './notification_icon';
 import { poppinsFaces } from '../src/theme_this_time_not_usable/poppins_faces';
 
@@ -56,6 +57,8 @@ export function expoConfig(
       googleServicesFile: settings.googleServicesFile,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandBlue },
       blockedPermissions: [...androidBlockedPermissions],
+      // the stored profile and user id are the session: a backup restored elsewhere signs in
+      allowBackup: false,
     },
     ios: {
       bundleIdentifier: settings.iosBundleId,
@@ -125,6 +128,7 @@ export function expoConfig(
       ['react-native-permissions', { iosPermissions: [...iosPermissions] }],
       ['expo-font', embeddedFonts],
       [withNotificationIcon as unknown as string, { color: brandBlue }],
+      withNoBackup as unknown as string,
       // last, so that it sees every permission the other plugins wrote; Expo applies a plugin
       // function as it does a named one, though its config type lists names only
       withDevicePermissions as unknown as string,

@@ -28,8 +28,10 @@ import { HomeAppBar } from './home_app_bar';
 import { LoadingCover, NoConnectionLayer } from './home_layers';
 import { HomeState } from './home_state';
 import { LanguageSheet } from './language_sheet';
+import { isLoadableAddress } from './link_policy';
 import { LogoutDialog } from './logout_dialog';
-import { type PermissionQuestionState, PermissionQuestionDialog } from './permission_question';
+import { PermissionQuestionDialog } from './permission_question';
+import { PermissionQuestions } from './permission_questions';
 import { SideDrawerFrame, DrawerContent, useDrawerController } from './side_drawer';
 import { webViewEvents } from './web_view_events';
 
@@ -78,7 +80,7 @@ export function HomePage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
-  const [question, setQuestion] = useState<PermissionQuestionState>();
+  const [questions] = useState(() => new PermissionQuestions());
   const [generation, setGeneration] = useState(0);
 
   // drawn again at every change ApiProvider announces, as each page-load step does
@@ -93,6 +95,8 @@ export function HomePage() {
   const floatingOn = settings?.floating_menu_screen === '1';
   const signInOn = settings?.is_login === 'On';
   const baseUrl = settings?.base_url ?? '';
+  // only a web page opens the view: anything else stays unloaded behind the loading cover
+  const firstAddress = isLoadableAddress(baseUrl) ? baseUrl : '';
 
   const [actions] = useState<HomeActions>(() => ({
     checkUserConnection: () => state.checkUserConnection(),
@@ -108,21 +112,23 @@ export function HomePage() {
       state,
       isShown,
       configuredBaseUrl: () => firstSettings(apiProvider)?.base_url ?? '',
-      ask: (origin, resources) =>
-        new Promise<boolean>((resolve) =>
-          setQuestion({
-            origin,
-            resources,
-            answer: (yes) => {
-              setQuestion(undefined);
-              resolve(yes);
-            },
-          }),
-        ),
+      appBaseUrl: () => appGlobals.appBaseUrl,
+      ask: questions.ask,
       recreate: () => setGeneration((count) => count + 1),
       giveUp: () => state.giveUpRenderer(),
     }),
   );
+
+  useEffect(() => {
+    if (baseUrl !== '' && firstAddress === '')
+      debugLog(`not a web address, not loaded => ${baseUrl}`);
+  }, [baseUrl, firstAddress]);
+
+  // a page still waiting for an answer when the screen goes gets a no
+  useEffect(() => {
+    questions.open();
+    return () => questions.close();
+  }, [questions]);
 
   useEffect(() => {
     checkPermission().catch((error: unknown) =>
@@ -186,7 +192,7 @@ export function HomePage() {
       ) : null}
       <View style={styles.fill}>
         <HomeWebView
-          initialUrl={generation > 0 ? (state.currentUrl ?? baseUrl) : baseUrl}
+          initialUrl={generation > 0 ? (state.currentUrl ?? firstAddress) : firstAddress}
           events={events}
           state={state}
           pullToRefresh={pullToRefresh}
@@ -234,7 +240,7 @@ export function HomePage() {
           answerExitDialog('yes', services().device);
         }}
       />
-      <PermissionQuestionDialog question={question} />
+      <PermissionQuestionDialog questions={questions} />
     </>
   );
 }

@@ -374,7 +374,11 @@ describe('the iOS view', () => {
     await settle();
     // the refresh control reloads on its own: refused and handed over
     const hook = model.props.onShouldStartLoadWithRequest as (request: object) => boolean;
-    expect(hook({ url: home, navigationType: 'reload', isTopFrame: true })).toBe(false);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = hook({ url: home, navigationType: 'reload', isTopFrame: true });
+    });
+    expect(answer).toBe(false);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     // a reload the screen asks for passes
     await act(async () => controller().reload());

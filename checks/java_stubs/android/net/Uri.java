@@ -1,0 +1,13 @@
+// Signature from the Android SDK reference, https://developer.android.com/reference/android/net/Uri
+package android.net;
+
+import android.os.Parcelable;
+
+import java.io.File;
+
+public abstract class Uri implements Parcelable {
+    public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public abstract String toString();
+}

@@ -1,0 +1,5 @@
+// Signature from the Android SDK reference, https://developer.android.com/reference/android/view/ViewParent
+package android.view;
+
+public interface ViewParent {
+}

@@ -1,0 +1,11 @@
+// Signature from the Android SDK reference, https://developer.android.com/reference/android/widget/AbsoluteLayout
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class AbsoluteLayout extends ViewGroup {
+    public AbsoluteLayout(Context context) {
+        super(context);
+    }
+}

@@ -1,7 +1,8 @@
 /**
  * Generates the Android and iOS projects from the app's config, as a build machine would, in a
  * throw-away copy of the repository, and reads what came out: the grants, the ad network's app
- * ids, the Firebase wiring, plain-http traffic only in a development build.
+ * ids, the Firebase wiring, plain-http traffic only in a development build, the owner's icon,
+ * splash, scheme and verified link domains.
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,6 +13,7 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 
 import { owner, ownerProductionSettings } from './fixtures/owner_build';
+import { alike, readPixels } from './fixtures/png_pixels';
 import { developmentDefaults } from '../src/build_settings';
 
 const run = promisify(execFile);
@@ -124,6 +126,88 @@ function expectNothingLeavesThePhone(copy: string, manifest: string) {
     expect(excluded.sort()).toEqual(storageDomains);
   }
 }
+
+interface IntentFilter {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: { scheme?: string; host?: string }[];
+}
+
+/** The main activity's intent filters, in the order the manifest lists them. */
+function intentFilters(manifest: string): IntentFilter[] {
+  const names = (body: string, tag: string) =>
+    [...body.matchAll(new RegExp(`<${tag} android:name="([^"]+)"`, 'g'))].map((m) => m[1] ?? '');
+  return [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, attributes = '', body = '']) => ({
+      autoVerify: attributes.includes('android:autoVerify="true"'),
+      actions: names(body, 'action'),
+      categories: names(body, 'category').sort(),
+      data: [...body.matchAll(/<data ([^>]*)\/>/g)].map(([, data = '']) =>
+        Object.fromEntries(
+          [...data.matchAll(/android:(scheme|host)="([^"]+)"/g)].map(([, key, found]) => [
+            key,
+            found,
+          ]),
+        ),
+      ),
+    }),
+  );
+}
+
+const schemeFilter = (scheme: string): IntentFilter => ({
+  autoVerify: false,
+  actions: ['android.intent.action.VIEW'],
+  categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+  data: [{ scheme }],
+});
+
+const orbiskPictures = {
+  icon: path.join(root, 'assets/icon.png'),
+  adaptiveForeground: path.join(root, 'assets/adaptive-icon.png'),
+  splashImage: path.join(root, 'assets/splash-icon.png'),
+};
+
+/**
+ * The generated picture shows, at the middle and near a corner, what the owner's own picture
+ * shows there, and the owner's differs from Orbisk's at one of them at least: resampled, but
+ * made from the owner's file.
+ */
+function expectMadeFrom(
+  copy: string,
+  generated: string,
+  picture: keyof typeof orbiskPictures,
+): void {
+  const made = readPixels(path.join(copy, generated));
+  const ours = readPixels(owner[picture]);
+  const orbisk = readPixels(orbiskPictures[picture]);
+  const points: [number, number][] = [
+    [0.5, 0.5],
+    [0.04, 0.04],
+  ];
+  for (const [x, y] of points) {
+    const [got, wanted] = [made.at(x, y), ours.at(x, y)];
+    expect({ x, y, pixel: alike(got, wanted) ? wanted : got }).toEqual({ x, y, pixel: wanted });
+  }
+  expect(points.some(([x, y]) => !alike(ours.at(x, y), orbisk.at(x, y)))).toBe(true);
+}
+
+/** Colour components as an asset catalogue writes them, back to #RRGGBB. */
+function colourSet(copy: string, file: string): string {
+  const set = JSON.parse(read(copy, file)) as {
+    colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
+  };
+  const components = set.colors[0]?.color.components;
+  return `#${(['red', 'green', 'blue'] as const)
+    .map((name) =>
+      Math.round(Number(components?.[name]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
+
 const metaData = (manifest: string, name: string) =>
   new RegExp(
     `<meta-data android:name="${name.replaceAll('.', '\\.')}" android:(value|resource)="([^"]+)"`,
@@ -160,6 +244,12 @@ describe('the Android project of a development build', () => {
     expect(read(copy, 'android/app/google-services.json')).toBe(
       read(root, 'native_config/examples/google-services.example.json'),
     );
+  });
+
+  it("answers Orbisk's development scheme and claims no site's links", () => {
+    const filters = intentFilters(manifest);
+    expect(filters).toContainEqual(schemeFilter('orbisk'));
+    expect(filters.filter((filter) => filter.autoVerify)).toEqual([]);
   });
 });
 
@@ -204,6 +294,35 @@ describe('the Android project of a production build', () => {
     );
     expect(read(copy, 'android/app/build.gradle')).toContain(
       "apply plugin: 'com.google.gms.google-services'",
+    );
+  });
+
+  it("draws the owner's icon, adaptive icon and splash on the owner's colours", () => {
+    const colours = read(copy, 'android/app/src/main/res/values/colors.xml');
+    expect(colours).toContain(`<color name="iconBackground">${owner.iconBackground}</color>`);
+    expect(colours).toContain(
+      `<color name="splashscreen_background">${owner.splashBackground}</color>`,
+    );
+    const res = 'android/app/src/main/res';
+    expectMadeFrom(copy, `${res}/mipmap-xxxhdpi/ic_launcher.webp`, 'icon');
+    expectMadeFrom(copy, `${res}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, 'adaptiveForeground');
+    expectMadeFrom(copy, `${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'splashImage');
+  });
+
+  it("opens the owner's scheme, and the owner's verified https links, in the app", () => {
+    const filters = intentFilters(manifest);
+    expect(filters).toContainEqual(schemeFilter(owner.scheme));
+    expect(filters.flatMap((filter) => filter.data).map((data) => data.scheme)).not.toContain(
+      'orbisk',
+    );
+    const web = filters.filter((filter) => filter.data.some((data) => data.scheme === 'https'));
+    expect(web).toEqual(
+      owner.linkDomains.map((host) => ({
+        autoVerify: true,
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: [{ scheme: 'https', host }],
+      })),
     );
   });
 
@@ -258,8 +377,11 @@ describe('the iOS project of a production build', () => {
       'NSLocationWhenInUseUsageDescription',
       'NSMicrophoneUsageDescription',
       'NSPhotoLibraryUsageDescription',
+      // asked by Google's consent SDK after its form, not by the pages
+      'NSUserTrackingUsageDescription',
     ]);
     expect(String(info.NSCameraUsageDescription)).toMatch(/^Shop Example /);
+    expect(String(info.NSUserTrackingUsageDescription)).toMatch(/^Shop Example uses this /);
     const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(read(copy, 'ios/Podfile'))?.[1] ?? '';
     expect(setup.match(/'(\w+)'/g)).toEqual([
       "'LocationWhenInUse'",
@@ -281,6 +403,30 @@ describe('the iOS project of a production build', () => {
       (type) => type.CFBundleURLSchemes,
     );
     expect(schemes).toContain('com.googleusercontent.apps.123456789012-shopios');
+  });
+
+  it("answers the owner's scheme, not Orbisk's, and the owner's universal links", () => {
+    const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain(owner.scheme);
+    expect(schemes).not.toContain('orbisk');
+    const entitlements = readPlist(copy, `${app}/ShopExample.entitlements`);
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(
+      owner.linkDomains.map((host) => `applinks:${host}`),
+    );
+  });
+
+  it("draws the owner's icon and splash on the owner's colour", () => {
+    const assets = `${app}/Images.xcassets`;
+    expectMadeFrom(copy, `${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`, 'icon');
+    expectMadeFrom(copy, `${assets}/SplashScreenLogo.imageset/image@3x.png`, 'splashImage');
+    expect(colourSet(copy, `${assets}/SplashScreenBackground.colorset/Contents.json`)).toBe(
+      owner.splashBackground,
+    );
+    expect(read(copy, `${app}/SplashScreen.storyboard`)).toContain(
+      '<color key="backgroundColor" name="SplashScreenBackground"/>',
+    );
   });
 
   it("wires the owner's Firebase file and configures Firebase at launch", () => {

@@ -32,6 +32,11 @@ export const embeddedFonts = {
   ios: { fonts: poppinsFaces.map((face) => poppinsFile(face.file)) },
 };
 
+/** The text of iOS's tracking question, asked once the user has answered the consent form. */
+export function adTrackingUsageDescription(appName: string): string {
+  return `${appName} uses this to show you ads that suit your interests. Without it you still see ads, only less personal ones.`;
+}
+
 /** Google's SKAdNetwork id, which the ads SDK asks every app to list. */
 const googleAdNetwork = 'cstr6suwn9.skadnetwork';
 
@@ -45,17 +50,25 @@ export function expoConfig(
   return {
     ...base,
     name: settings.appName,
-    slug: 'orbisk',
-    scheme: 'orbisk',
+    slug: settings.slug,
+    // Expo registers it with both systems: an intent filter on Android, CFBundleURLTypes on iOS
+    scheme: settings.scheme,
     version: settings.version,
     orientation: 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    icon: './assets/icon.png',
+    icon: settings.icon,
     android: {
       package: settings.androidPackage,
       googleServicesFile: settings.googleServicesFile,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandBlue },
+      adaptiveIcon: settings.adaptiveIcon,
+      intentFilters: settings.linkDomains.map((host) => ({
+        action: 'VIEW',
+        // Android checks the site's assetlinks.json at install and then opens its links here
+        autoVerify: true,
+        data: [{ scheme: 'https', host }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      })),
       blockedPermissions: [...androidBlockedPermissions],
       // the stored profile and user id are the session: a backup restored elsewhere signs in
       allowBackup: false,
@@ -66,6 +79,9 @@ export function expoConfig(
       usesAppleSignIn: true,
       supportsTablet: true,
       ...(settings.appleTeamId ? { appleTeamId: settings.appleTeamId } : {}),
+      ...(settings.linkDomains.length > 0
+        ? { associatedDomains: settings.linkDomains.map((host) => `applinks:${host}`) }
+        : {}),
       infoPlist: {
         ...iosUsageDescriptions(settings.appName),
         // only standard HTTPS: the export-compliance question answers itself
@@ -96,10 +112,10 @@ export function expoConfig(
       [
         'expo-splash-screen',
         {
-          image: './assets/splash-icon.png',
+          image: settings.splash.image,
           imageWidth: 160,
           resizeMode: 'contain',
-          backgroundColor: brandBlue,
+          backgroundColor: settings.splash.backgroundColor,
         },
       ],
       '@react-native-firebase/app',
@@ -111,6 +127,9 @@ export function expoConfig(
           androidAppId: settings.admob.androidAppId,
           iosAppId: settings.admob.iosAppId,
           skAdNetworkItems: [googleAdNetwork],
+          // Google's consent SDK asks for tracking after its form, when the AdMob console's
+          // IDFA message is on; iOS refuses that prompt without this text
+          userTrackingUsageDescription: adTrackingUsageDescription(settings.appName),
         },
       ],
       [

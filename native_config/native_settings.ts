@@ -13,6 +13,7 @@ import {
   type BuildSettings,
   type RawSettings,
 } from '../src/build_settings';
+import { readPngHeader } from './png_header';
 
 export type BuildProfile = 'development' | 'preview' | 'production';
 
@@ -31,6 +32,15 @@ export interface NativeSettings {
   oneSignalMode: 'development' | 'production';
   /** The reversed iOS client id, the URL scheme Google Sign-In returns through. */
   googleIosUrlScheme: string;
+  /** The owner's own face: absolute paths of the pictures, colours as #RRGGBB. */
+  icon: string;
+  adaptiveIcon: { foregroundImage: string; backgroundColor: string };
+  splash: { image: string; backgroundColor: string };
+  /** The app's own URL scheme, lower case. */
+  scheme: string;
+  slug: string;
+  /** Hosts whose https links open the app (Android App Links, iOS universal links). */
+  linkDomains: string[];
   app: BuildSettings;
 }
 
@@ -47,6 +57,13 @@ export const nativeDevelopmentDefaults: RawSettings = {
   ORBISK_ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
   ORBISK_GOOGLE_SERVICES_FILE: exampleGoogleServicesFile,
   ORBISK_GOOGLE_SERVICE_INFO_PLIST: exampleGoogleServiceInfoPlist,
+  ORBISK_APP_ICON: './assets/icon.png',
+  ORBISK_ADAPTIVE_ICON_FOREGROUND: './assets/adaptive-icon.png',
+  ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR: '#0074E5',
+  ORBISK_SPLASH_IMAGE: './assets/splash-icon.png',
+  ORBISK_SPLASH_BACKGROUND_COLOR: '#0074E5',
+  ORBISK_URL_SCHEME: 'orbisk',
+  ORBISK_SLUG: 'orbisk',
 };
 
 /** Settings that may be left out: each has a rule for its absence. */
@@ -54,6 +71,7 @@ export const optionalNativeSettings = [
   'ORBISK_ONESIGNAL_MODE',
   'ORBISK_APPLE_TEAM_ID',
   'ORBISK_EAS_PROJECT_ID',
+  'ORBISK_LINK_DOMAINS',
 ] as const;
 
 /** Settings that name one owner's accounts: a store build must not ship the development ones. */
@@ -72,7 +90,22 @@ const ownerSettings = [
   'ORBISK_ADMOB_IOS_APP_ID',
   'ORBISK_GOOGLE_SERVICES_FILE',
   'ORBISK_GOOGLE_SERVICE_INFO_PLIST',
+  // Orbisk's face and its scheme: another app answering orbisk:// would take Orbisk's links
+  'ORBISK_APP_ICON',
+  'ORBISK_ADAPTIVE_ICON_FOREGROUND',
+  'ORBISK_SPLASH_IMAGE',
+  'ORBISK_URL_SCHEME',
+  'ORBISK_SLUG',
 ];
+
+/** Settings that name a file: `assets/icon.png` is the same file as `./assets/icon.png`. */
+const fileSettings = new Set([
+  'ORBISK_GOOGLE_SERVICES_FILE',
+  'ORBISK_GOOGLE_SERVICE_INFO_PLIST',
+  'ORBISK_APP_ICON',
+  'ORBISK_ADAPTIVE_ICON_FOREGROUND',
+  'ORBISK_SPLASH_IMAGE',
+]);
 
 function value(raw: RawSettings, name: string): string {
   const given = raw[name]?.trim();
@@ -151,6 +184,107 @@ function checkGoogleServiceInfoPlist(
   }
 }
 
+interface PictureRule {
+  /** The smallest side the stores accept, in pixels. */
+  minimum?: number;
+  square?: boolean;
+  opaque?: boolean;
+}
+
+/** A PNG file of the size and shape the stores ask; the artwork itself is the owner's to judge. */
+function picture(raw: RawSettings, name: string, projectRoot: string, rule: PictureRule): string {
+  const file = readableFile(raw, name, projectRoot);
+  const header = readPngHeader(file);
+  if (!header) throw new BuildSettingsError(name, `is not a PNG file: "${value(raw, name)}"`);
+  const { width, height } = header;
+  if (rule.square && width !== height) {
+    throw new BuildSettingsError(name, `must be square, got ${width}×${height} px`);
+  }
+  if (rule.minimum && Math.min(width, height) < rule.minimum) {
+    throw new BuildSettingsError(
+      name,
+      `must be at least ${rule.minimum}×${rule.minimum} px, got ${width}×${height} px`,
+    );
+  }
+  if (rule.opaque && header.transparency) {
+    // App Store Connect refuses an app icon with an alpha channel, even a fully opaque one
+    throw new BuildSettingsError(name, 'must have no alpha channel or transparency');
+  }
+  return file;
+}
+
+function colour(raw: RawSettings, name: string): string {
+  return matching(raw, name, /^#[0-9A-Fa-f]{6}$/, 'a colour #RRGGBB').toUpperCase();
+}
+
+/** Schemes the system or the browser answers: an app registering one would steal or lose them. */
+const takenSchemes = new Set([
+  'about',
+  'blob',
+  'content',
+  'data',
+  'file',
+  'ftp',
+  'geo',
+  'http',
+  'https',
+  'intent',
+  'itms-apps',
+  'javascript',
+  'mailto',
+  'market',
+  'sms',
+  'tel',
+  'ws',
+  'wss',
+]);
+
+function urlScheme(raw: RawSettings): string {
+  const name = 'ORBISK_URL_SCHEME';
+  // RFC 3986 allows capitals but compares without case; Android's intent filters do not
+  const scheme = matching(
+    raw,
+    name,
+    /^[a-z][a-z0-9+.-]*$/,
+    'a URL scheme in lower case (a letter, then letters, digits, "+", "-" or ".")',
+  );
+  if (takenSchemes.has(scheme)) {
+    throw new BuildSettingsError(name, `must be the app's own, not "${scheme}"`);
+  }
+  return scheme;
+}
+
+/** A DNS name of two labels or more, not an IP address: App Links and universal links need one. */
+const hostName =
+  /^(?=.{1,253}$)(?:(?!-)[a-z0-9-]{1,63}(?<!-)\.)+(?=[a-z0-9-]*[a-z])(?!-)[a-z0-9-]{2,63}(?<!-)$/;
+
+function linkDomains(raw: RawSettings): string[] {
+  const name = 'ORBISK_LINK_DOMAINS';
+  const given = raw[name]?.trim();
+  if (!given) return [];
+  const hosts = given.split(',').map((entry) => entry.trim().toLowerCase());
+  for (const host of hosts) {
+    if (!host) throw new BuildSettingsError(name, `has an empty entry: "${given}"`);
+    if (/[/:?#@]/.test(host)) {
+      throw new BuildSettingsError(
+        name,
+        `must list host names without scheme, port or path, got "${host}"`,
+      );
+    }
+    if (host.includes('*')) {
+      // Android and iOS match a wildcard differently: each host is listed, and verified, alone
+      throw new BuildSettingsError(name, `must list each host, not a wildcard: "${host}"`);
+    }
+    if (!hostName.test(host)) {
+      throw new BuildSettingsError(
+        name,
+        `must list host names like shop.example.com, got "${host}"`,
+      );
+    }
+  }
+  return [...new Set(hosts)];
+}
+
 export function parseNativeSettings(raw: RawSettings, projectRoot: string): NativeSettings {
   const app = parseBuildSettings(raw);
   const profile = oneOf(raw, 'ORBISK_BUILD_PROFILE', [
@@ -165,7 +299,15 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
   }
   if (profile === 'production') {
     const defaults: RawSettings = { ...developmentDefaults, ...nativeDevelopmentDefaults };
-    const leftover = ownerSettings.find((name) => raw[name]?.trim() === defaults[name]);
+    const same = (name: string, given: string, development: string) =>
+      fileSettings.has(name)
+        ? path.resolve(projectRoot, given) === path.resolve(projectRoot, development)
+        : given === development;
+    const leftover = ownerSettings.find((name) => {
+      const given = raw[name]?.trim();
+      const development = defaults[name];
+      return given !== undefined && development !== undefined && same(name, given, development);
+    });
     if (leftover) {
       throw new BuildSettingsError(
         leftover,
@@ -233,6 +375,31 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
         ? 'development'
         : 'production',
     googleIosUrlScheme: `com.googleusercontent.apps.${iosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`,
+    icon: picture(raw, 'ORBISK_APP_ICON', projectRoot, {
+      square: true,
+      minimum: 1024,
+      opaque: true,
+    }),
+    adaptiveIcon: {
+      // Android's launcher masks the 108 dp layer; 432 px draws it sharp on the densest screens
+      foregroundImage: picture(raw, 'ORBISK_ADAPTIVE_ICON_FOREGROUND', projectRoot, {
+        square: true,
+        minimum: 432,
+      }),
+      backgroundColor: colour(raw, 'ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR'),
+    },
+    splash: {
+      image: picture(raw, 'ORBISK_SPLASH_IMAGE', projectRoot, {}),
+      backgroundColor: colour(raw, 'ORBISK_SPLASH_BACKGROUND_COLOR'),
+    },
+    scheme: urlScheme(raw),
+    slug: matching(
+      raw,
+      'ORBISK_SLUG',
+      /^[A-Za-z0-9_-]+$/,
+      'an Expo slug (letters, digits, "-", "_")',
+    ),
+    linkDomains: linkDomains(raw),
     app,
   };
 }

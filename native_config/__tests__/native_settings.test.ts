@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { owner, ownerProductionSettings } from '../../checks/fixtures/owner_build';
 import { BuildSettingsError, developmentDefaults } from '../../src/build_settings';
+import { encodeFilteredPng } from '../../tools/picture';
 import {
   nativeDevelopmentDefaults,
   optionalNativeSettings,
@@ -21,6 +22,43 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
+/** An opaque picture of the given size, as a drawing program would save it. */
+function opaquePng(name: string, width: number, height: number): string {
+  const file = path.join(folder, name);
+  fs.writeFileSync(
+    file,
+    encodeFilteredPng(width, height, new Uint8Array(width * height * 4).fill(255)),
+  );
+  return file;
+}
+
+/** A 1024 px palette PNG whose palette has a see-through entry: transparency without alpha. */
+function palettePngWithTransparency(): string {
+  const chunk = (type: string, data: number[]) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    // the header check reads no checksums
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), Buffer.from(data), Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1024, 0);
+  header.writeUInt32BE(1024, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  const file = path.join(folder, 'palette.png');
+  fs.writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', [...header]),
+      chunk('PLTE', [255, 255, 255, 0, 0, 0]),
+      chunk('tRNS', [255, 0]),
+      chunk('IDAT', []),
+      chunk('IEND', []),
+    ]),
+  );
+  return file;
+}
+
 describe('native build settings', () => {
   it('builds a development app from the defaults alone, against the example Firebase files', () => {
     const settings = parseNativeSettings(development, root);
@@ -35,6 +73,17 @@ describe('native build settings', () => {
     expect(settings.googleServicesFile).toBe(
       path.join(root, 'native_config/examples/google-services.example.json'),
     );
+    expect(settings).toMatchObject({
+      icon: path.join(root, 'assets/icon.png'),
+      adaptiveIcon: {
+        foregroundImage: path.join(root, 'assets/adaptive-icon.png'),
+        backgroundColor: '#0074E5',
+      },
+      splash: { image: path.join(root, 'assets/splash-icon.png'), backgroundColor: '#0074E5' },
+      scheme: 'orbisk',
+      slug: 'orbisk',
+      linkDomains: [],
+    });
   });
 
   it("builds an owner's production app with the production push environment", () => {
@@ -46,7 +95,37 @@ describe('native build settings', () => {
       admob: { androidAppId: owner.admobAndroid, iosAppId: owner.admobIos },
       oneSignalMode: 'production',
       googleIosUrlScheme: 'com.googleusercontent.apps.123456789012-shopios',
+      icon: owner.icon,
+      adaptiveIcon: { foregroundImage: owner.adaptiveForeground, backgroundColor: '#1F4E3D' },
+      splash: { image: owner.splashImage, backgroundColor: '#FFF4D6' },
+      scheme: 'lampshop',
+      slug: 'lamp-shop',
+      linkDomains: owner.linkDomains,
     });
+  });
+
+  it('lists each link domain once, in lower case, and writes colours in capitals', () => {
+    const settings = parseNativeSettings(
+      {
+        ...production,
+        ORBISK_LINK_DOMAINS: ' Lamps.Example ,www.lamps.example, lamps.example ',
+        ORBISK_SPLASH_BACKGROUND_COLOR: '#fff4d6',
+      },
+      root,
+    );
+    expect(settings.linkDomains).toEqual(['lamps.example', 'www.lamps.example']);
+    expect(settings.splash.backgroundColor).toBe('#FFF4D6');
+  });
+
+  it("lets a preview build keep Orbisk's face and scheme; only a store build must not", () => {
+    const preview: Record<string, string | undefined> = {
+      ...production,
+      ORBISK_BUILD_PROFILE: 'preview',
+    };
+    for (const name of ['ORBISK_APP_ICON', 'ORBISK_URL_SCHEME', 'ORBISK_SLUG']) {
+      preview[name] = nativeDevelopmentDefaults[name];
+    }
+    expect(parseNativeSettings(preview, root)).toMatchObject({ scheme: 'orbisk', slug: 'orbisk' });
   });
 
   const otherPackage = () => {
@@ -169,6 +248,125 @@ describe('native build settings', () => {
       'ORBISK_ADMOB_IOS_APP_ID',
       /is missing/,
     ],
+    [
+      "a production build with Orbisk's icon, named another way",
+      () => ({ ORBISK_APP_ICON: 'assets/../assets/icon.png' }),
+      'ORBISK_APP_ICON',
+      /still has its development value/,
+    ],
+    [
+      "a production build with Orbisk's scheme",
+      () => ({ ORBISK_URL_SCHEME: 'orbisk' }),
+      'ORBISK_URL_SCHEME',
+      /still has its development value/,
+    ],
+    [
+      "a production build with Orbisk's slug",
+      () => ({ ORBISK_SLUG: 'orbisk' }),
+      'ORBISK_SLUG',
+      /still has its development value/,
+    ],
+    [
+      'an icon that is missing',
+      () => ({ ORBISK_APP_ICON: path.join(folder, 'absent.png') }),
+      'ORBISK_APP_ICON',
+      /names no file/,
+    ],
+    [
+      'an icon that is not a PNG',
+      () => ({ ORBISK_APP_ICON: production.ORBISK_GOOGLE_SERVICES_FILE }),
+      'ORBISK_APP_ICON',
+      /is not a PNG file/,
+    ],
+    [
+      'an icon that is not square',
+      () => ({ ORBISK_APP_ICON: opaquePng('wide.png', 1100, 1024) }),
+      'ORBISK_APP_ICON',
+      /must be square, got 1100×1024 px/,
+    ],
+    [
+      'an icon smaller than the stores ask',
+      () => ({ ORBISK_APP_ICON: opaquePng('small.png', 512, 512) }),
+      'ORBISK_APP_ICON',
+      /at least 1024×1024 px, got 512×512 px/,
+    ],
+    [
+      'an icon with an alpha channel',
+      () => ({ ORBISK_APP_ICON: owner.adaptiveForeground }),
+      'ORBISK_APP_ICON',
+      /no alpha channel or transparency/,
+    ],
+    [
+      'an icon with a see-through palette entry',
+      () => ({ ORBISK_APP_ICON: palettePngWithTransparency() }),
+      'ORBISK_APP_ICON',
+      /no alpha channel or transparency/,
+    ],
+    [
+      'an adaptive foreground below 432 px',
+      () => ({ ORBISK_ADAPTIVE_ICON_FOREGROUND: opaquePng('foreground.png', 400, 400) }),
+      'ORBISK_ADAPTIVE_ICON_FOREGROUND',
+      /at least 432×432 px, got 400×400 px/,
+    ],
+    [
+      'an adaptive foreground that is not square',
+      () => ({ ORBISK_ADAPTIVE_ICON_FOREGROUND: opaquePng('tall.png', 432, 500) }),
+      'ORBISK_ADAPTIVE_ICON_FOREGROUND',
+      /must be square/,
+    ],
+    [
+      'a splash image that is not a PNG',
+      () => ({ ORBISK_SPLASH_IMAGE: production.ORBISK_GOOGLE_SERVICE_INFO_PLIST }),
+      'ORBISK_SPLASH_IMAGE',
+      /is not a PNG file/,
+    ],
+    [
+      'a colour by name',
+      () => ({ ORBISK_SPLASH_BACKGROUND_COLOR: 'cream' }),
+      'ORBISK_SPLASH_BACKGROUND_COLOR',
+      /a colour #RRGGBB, got "cream"/,
+    ],
+    [
+      'a short colour',
+      () => ({ ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR: '#1F4E3' }),
+      'ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR',
+      /a colour #RRGGBB/,
+    ],
+    ...(
+      [
+        ['LampShop', /a URL scheme in lower case/],
+        ['1lampshop', /a URL scheme in lower case/],
+        ['lamp_shop', /a URL scheme in lower case/],
+        ['lampshop://', /a URL scheme in lower case/],
+        ['https', /the app's own, not "https"/],
+        ['intent', /the app's own, not "intent"/],
+      ] as const
+    ).map(([scheme, problem]): [string, () => Record<string, string>, string, RegExp] => [
+      `the scheme "${scheme}"`,
+      () => ({ ORBISK_URL_SCHEME: scheme }),
+      'ORBISK_URL_SCHEME',
+      problem,
+    ]),
+    ['a slug with a space', () => ({ ORBISK_SLUG: 'lamp shop' }), 'ORBISK_SLUG', /an Expo slug/],
+    ...(
+      [
+        ['https://lamps.example', /without scheme, port or path, got "https:\/\/lamps.example"/],
+        ['lamps.example/shop', /without scheme, port or path/],
+        ['lamps.example:443', /without scheme, port or path/],
+        ['*.lamps.example', /not a wildcard: "\*.lamps.example"/],
+        ['lamps.example, , www.lamps.example', /has an empty entry/],
+        ['localhost', /host names like shop.example.com, got "localhost"/],
+        ['192.168.1.10', /host names like shop.example.com/],
+        ['lamps..example', /host names like shop.example.com/],
+        ['-lamps.example', /host names like shop.example.com/],
+        ['lamps_shop.example', /host names like shop.example.com/],
+      ] as const
+    ).map(([domains, problem]): [string, () => Record<string, string>, string, RegExp] => [
+      `the link domains "${domains}"`,
+      () => ({ ORBISK_LINK_DOMAINS: domains }),
+      'ORBISK_LINK_DOMAINS',
+      problem,
+    ]),
   ])('stops the build on %s, naming the setting', (_, change, setting, problem) => {
     const attempt = () => parseNativeSettings({ ...production, ...change() }, root);
     expect(attempt).toThrow(BuildSettingsError);

@@ -51,3 +51,18 @@ export function applicationId(): string {
 export function oneSignalAppId(): string {
   return buildSettings().oneSignalAppId;
 }
+
+/** The scheme a build gets when its config names none. */
+export const defaultUrlScheme = 'orbisk';
+
+/**
+ * The app's own URL schemes as the build declared them (Expo's `scheme`, a name or a list),
+ * lower-cased as URL parsing gives them.
+ */
+export function appUrlSchemes(): readonly string[] {
+  const declared: unknown = Constants.expoConfig?.scheme;
+  const names = (Array.isArray(declared) ? declared : [declared]).filter(
+    (name): name is string => typeof name === 'string' && /^[a-zA-Z][a-zA-Z\d+\-.]*$/.test(name),
+  );
+  return names.length > 0 ? names.map((name) => name.toLowerCase()) : [defaultUrlScheme];
+}

@@ -4,11 +4,12 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { useCurrentLanguage } from './i18n/i18n';
+import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
 import { type RootStackParamList, splashRoute } from './navigation/routes';
 import { HomePage } from './pages/home_page/home_page';
 import { IntroPageDesign } from './pages/intro_page_design/intro_page_design';
@@ -68,6 +69,9 @@ export function MyApp() {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // before the first build, so the splash screen finds the design request under way
   useState(() => initialiseRoot(apiProvider));
+  // links into the app are taken from the first moment and held until the home screen exists
+  const [links] = useState(() => new LinkInbox(services().incomingLinks));
+  useEffect(() => links.start(), [links]);
 
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   const language = useCurrentLanguage();
@@ -84,23 +88,28 @@ export function MyApp() {
     const { Overlay } = services().ads;
     body = (
       <RootFrameContext.Provider value={{ ...space, orientation, language }}>
-        <PaperProvider theme={theme.paper}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme.navigation}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator initialRouteName={splashRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={splashRoute} component={SplashScreen} />
-              <Stack.Screen name="IntroPageDesign" component={IntroPageDesign} />
-              <Stack.Screen name="LoginPage" component={LoginPage} />
-              <Stack.Screen name="HomePage" component={HomePage} />
-              <Stack.Screen name="NotificationPage" component={NotificationPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <FeedbackHost />
-          <Overlay />
-        </PaperProvider>
+        <LinkInboxContext.Provider value={links}>
+          <PaperProvider theme={theme.paper}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <Stack.Navigator
+                initialRouteName={splashRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name={splashRoute} component={SplashScreen} />
+                <Stack.Screen name="IntroPageDesign" component={IntroPageDesign} />
+                <Stack.Screen name="LoginPage" component={LoginPage} />
+                <Stack.Screen name="HomePage" component={HomePage} />
+                <Stack.Screen name="NotificationPage" component={NotificationPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <FeedbackHost />
+            <Overlay />
+          </PaperProvider>
+        </LinkInboxContext.Provider>
       </RootFrameContext.Provider>
     );
   }

@@ -26,3 +26,8 @@ export function useRootNavigation(): RootNavigation {
 export function replaceWith(navigation: RootNavigation, screen: TopLevelScreen): void {
   navigation.dispatch(StackActions.replace(screen));
 }
+
+/** Back to the first screen of the stack, the home screen, from the one pushed over it. */
+export function backToFirst(navigation: RootNavigation): void {
+  if (!navigation.isFocused()) navigation.dispatch(StackActions.popToTop());
+}

@@ -8,6 +8,7 @@ import { nativeDevice } from './native/device';
 import { nativeFileDownloader } from './native/file_downloader';
 import { nativeFirebaseCore } from './native/firebase_core';
 import { nativeHostLookup } from './native/host_lookup';
+import { nativeIncomingLinks } from './native/incoming_links';
 import { nativeLocalisation } from './native/localisation';
 import { nativeMessaging } from './native/messaging';
 import { nativeOneSignal } from './native/onesignal';
@@ -31,6 +32,7 @@ export function createServices(): Services {
     firebaseCore: nativeFirebaseCore(),
     googleSignIn: nativeGoogleSignIn(() => buildSettings().googleWebClientId),
     hostLookup: nativeHostLookup(),
+    incomingLinks: nativeIncomingLinks(),
     localisation: nativeLocalisation(),
     messaging: nativeMessaging(),
     oneSignal: nativeOneSignal(),

@@ -1,4 +1,4 @@
-import { storedDeviceLanguages, takeLaunchPush } from '../preview_shell/browser';
+import { storedDeviceLanguages, takeLaunchLink, takeLaunchPush } from '../preview_shell/browser';
 import type { OperatingSystem } from './device';
 import { createPreviewServices } from './preview';
 import { samplePush } from './preview/messaging';
@@ -17,5 +17,7 @@ export function createServices(): Services {
     deviceLanguages: storedDeviceLanguages(),
   });
   if (takeLaunchPush()) services.messaging.steer.setLaunchMessage(samplePush);
+  const launchLink = takeLaunchLink();
+  if (launchLink !== undefined) services.incomingLinks.steer.setLaunchLink(launchLink);
   return services;
 }

@@ -7,6 +7,7 @@ import type { FirebaseAuth } from './firebase_auth';
 import type { FirebaseCore } from './firebase_core';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HostLookup } from './host_lookup';
+import type { IncomingLinks } from './incoming_links';
 import type { Localisation } from './localisation';
 import type { Messaging } from './messaging';
 import type { OneSignal } from './onesignal';
@@ -27,6 +28,7 @@ export interface Services {
   firebaseCore: FirebaseCore;
   googleSignIn: GoogleSignIn;
   hostLookup: HostLookup;
+  incomingLinks: IncomingLinks;
   localisation: Localisation;
   messaging: Messaging;
   oneSignal: OneSignal;

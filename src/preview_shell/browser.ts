@@ -99,3 +99,29 @@ export function switchPhone(os: OperatingSystem): void {
   if (next === window.location.search) window.location.reload();
   else window.location.search = next;
 }
+
+const launchLinkKey = 'orbisk.link.launch';
+
+/** The link the next launch starts from: `?link=` in the page's address plays one at every launch. */
+export function takeLaunchLink(search?: string): string | undefined {
+  let stored: string | null | undefined;
+  try {
+    stored = storage()?.getItem(launchLinkKey);
+    storage()?.removeItem(launchLinkKey);
+  } catch {
+    stored = undefined;
+  }
+  if (stored) return stored;
+  const inAddress = typeof window !== 'undefined' ? window.location?.search : undefined;
+  return new URLSearchParams(search ?? inAddress ?? '').get('link') || undefined;
+}
+
+/** Relaunches the app from a link, as opening it does on a phone where the app is not running. */
+export function relaunchWithLink(link: string): void {
+  try {
+    storage()?.setItem(launchLinkKey, link);
+  } catch {
+    // a refused storage only costs the launch link
+  }
+  reloadPage();
+}

@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { appUrlSchemes } from '../config';
 import { AuthError } from '../platform/firebase_auth';
 import type { DevicePermission } from '../platform/permissions';
 import type { PreviewServices } from '../platform/preview';
@@ -9,13 +10,23 @@ import { samplePush } from '../platform/preview/messaging';
 import {
   type DeviceLanguageChoice,
   deviceLanguageChoices,
+  relaunchWithLink,
   reloadPage,
   storeDeviceLanguage,
   storeLaunchPush,
   storedDeviceLanguage,
   switchPhone,
 } from './browser';
-import { ChipPicker, Label, Line, LinkButton, PanelButton, Row, ToggleRow } from './controls';
+import {
+  ChipPicker,
+  Label,
+  Line,
+  LinkButton,
+  PanelButton,
+  panelColours,
+  Row,
+  ToggleRow,
+} from './controls';
 import type { Orientation } from './geometry';
 import { useSteered, useTick } from './hooks';
 
@@ -158,6 +169,56 @@ function NotificationsSection({ services }: PanelContext) {
   );
 }
 
+function LinksSection({ services }: PanelContext) {
+  const [link, setLink] = useState('');
+  const [note, setNote] = useState<string>();
+  const open = () => {
+    const text = link.trim();
+    if (text === '') {
+      setNote('Type a link first.');
+      return;
+    }
+    // a phone whose app is not running starts it from the link
+    if (services.device.steer.closed) {
+      relaunchWithLink(text);
+      return;
+    }
+    services.incomingLinks.steer.open(text);
+    setNote('Opened in the running app.');
+  };
+  return (
+    <>
+      <TextInput
+        accessibilityLabel="Link to open"
+        value={link}
+        onChangeText={setLink}
+        onSubmitEditing={open}
+        placeholder={`https://… or ${appUrlSchemes()[0]}://open?url=…`}
+        placeholderTextColor={panelColours.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputMode="url"
+        style={styles.field}
+      />
+      <Row>
+        <PanelButton label="Open link" onPress={open} />
+        <PanelButton
+          label="Relaunch with link"
+          onPress={() =>
+            link.trim() === '' ? setNote('Type a link first.') : relaunchWithLink(link.trim())
+          }
+        />
+      </Row>
+      {note ? <Line muted>{note}</Line> : null}
+      <Line muted>
+        {
+          "As a phone opens an App Link, a universal link or the app's scheme: only addresses on the configured site load. ?link= in this page's address plays a launch from a link."
+        }
+      </Line>
+    </>
+  );
+}
+
 const permissionRows: readonly { permission: DevicePermission; label: string }[] = [
   { permission: 'locationWhenInUse', label: 'Location' },
   { permission: 'camera', label: 'Camera' },
@@ -252,7 +313,21 @@ export const panelSections: readonly PanelSection[] = [
   { title: 'Device language', Body: LanguageSection },
   { title: 'Ads', Body: AdsSection },
   { title: 'Notifications', Body: NotificationsSection },
+  { title: 'Open a link', Body: LinksSection },
   { title: 'Permissions', Body: PermissionsSection },
   { title: 'Screen capture', Body: ScreenCaptureSection },
   { title: 'Sign-in', Body: SignInSection },
 ];
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: panelColours.border,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: panelColours.text,
+    backgroundColor: panelColours.surface,
+  },
+});

@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkPermission } from '../../check_permission';
+import { appUrlSchemes } from '../../config';
 import { useCurrentLanguage } from '../../i18n/i18n';
-import { replaceWith, useRootNavigation } from '../../navigation/routes';
+import { LinkInboxContext } from '../../navigation/link_inbox';
+import { backToFirst, replaceWith, useRootNavigation } from '../../navigation/routes';
 import { services } from '../../platform/registry';
 import { homeWebViewSettings, type WebViewEvents } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
@@ -19,13 +21,14 @@ import { useMounted } from '../../utils/use_mounted';
 import { Utility } from '../../utils/utility';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
-import { answerExitDialog, onWillPop } from './back_walk';
+import { answerExitDialog, followHistoryStep, onWillPop } from './back_walk';
 import { BottomBar } from './bottom_bar';
 import { ExitDialog } from './exit_dialog';
 import { FloatingMenu } from './floating_menu';
 import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
 import { LoadingCover, NoConnectionLayer } from './home_layers';
+import { addressOfLink, openRunningLink } from './home_links';
 import { HomeState } from './home_state';
 import { LanguageSheet } from './language_sheet';
 import { isLoadableAddress } from './link_policy';
@@ -97,6 +100,18 @@ export function HomePage() {
   const baseUrl = settings?.base_url ?? '';
   // only a web page opens the view: anything else stays unloaded behind the loading cover
   const firstAddress = isLoadableAddress(baseUrl) ? baseUrl : '';
+  const linkContext = () => ({
+    baseUrl: firstSettings(apiProvider)?.base_url ?? '',
+    schemes: appUrlSchemes(),
+  });
+  // a link that came before the screen opens it instead of the base address: one load rather
+  // than two racing in the view, and Back then offers to leave, back to where the link was tapped
+  const inbox = useContext(LinkInboxContext);
+  const [linkedAddress] = useState(() => {
+    const link = inbox?.take();
+    return link === undefined ? undefined : addressOfLink(link, linkContext());
+  });
+  const openingAddress = linkedAddress ?? firstAddress;
 
   const [actions] = useState<HomeActions>(() => ({
     checkUserConnection: () => state.checkUserConnection(),
@@ -123,6 +138,24 @@ export function HomePage() {
     if (baseUrl !== '' && firstAddress === '')
       debugLog(`not a web address, not loaded => ${baseUrl}`);
   }, [baseUrl, firstAddress]);
+
+  useEffect(() => {
+    if (linkedAddress !== undefined) {
+      apiProvider.changeUrl(linkedAddress);
+      followHistoryStep(apiProvider, linkedAddress, appGlobals.appBaseUrl, isShown());
+    }
+    return inbox?.attach((link) =>
+      openRunningLink(link, {
+        state,
+        context: linkContext,
+        appBaseUrl: () => appGlobals.appBaseUrl,
+        isShown,
+        showHome: () => backToFirst(navigation),
+      }).catch((error: unknown) => debugLog(`link failed => ${String(error)}`)),
+    );
+    // once per screen: the inbox, the state and the navigation live as long as it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // a page still waiting for an answer when the screen goes gets a no
   useEffect(() => {
@@ -192,7 +225,7 @@ export function HomePage() {
       ) : null}
       <View style={styles.fill}>
         <HomeWebView
-          initialUrl={generation > 0 ? (state.currentUrl ?? firstAddress) : firstAddress}
+          initialUrl={generation > 0 ? (state.currentUrl ?? openingAddress) : openingAddress}
           events={events}
           state={state}
           pullToRefresh={pullToRefresh}

@@ -16,6 +16,7 @@ import { deviceMemory } from './device_memory';
 import { type PreviewFileDownloader, previewFileDownloader } from './file_downloader';
 import { type PreviewFirebaseCore, previewFirebaseCore } from './firebase_core';
 import { type PreviewHostLookup, previewHostLookup } from './host_lookup';
+import { type PreviewIncomingLinks, previewIncomingLinks } from './incoming_links';
 import { type PreviewLocalisation, previewLocalisation } from './localisation';
 import { type PreviewMessaging, previewMessaging } from './messaging';
 import { type PreviewOneSignal, previewOneSignal } from './onesignal';
@@ -35,6 +36,7 @@ export interface PreviewServices extends Services {
   firebaseCore: PreviewFirebaseCore;
   googleSignIn: PreviewGoogleSignIn;
   hostLookup: PreviewHostLookup;
+  incomingLinks: PreviewIncomingLinks;
   localisation: PreviewLocalisation;
   messaging: PreviewMessaging;
   oneSignal: PreviewOneSignal;
@@ -71,6 +73,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     firebaseCore: previewFirebaseCore(),
     googleSignIn: previewGoogleSignIn(prompts, tokens),
     hostLookup: previewHostLookup(),
+    incomingLinks: previewIncomingLinks(),
     localisation: previewLocalisation(options.deviceLanguages),
     messaging: previewMessaging(),
     oneSignal: previewOneSignal(prompts, memory),

@@ -1,4 +1,3 @@
-import { apiBaseUrl, applicationId } from '../config';
 import { FloatModel } from '../models/floatmodel';
 import { GeneralSettingModel } from '../models/generalsettingmodel';
 import { GetSettingModel } from '../models/getsettingmodel';
@@ -72,8 +71,10 @@ function parseJsonObject(body: string, endpoint: string): JsonObject {
 export class ApiService {
   private readonly http: HttpClient;
 
+  // the settings come from the caller, not from the build's config, so that Node tools (the
+  // backend check) can run this same client without Expo or React Native
   constructor(
-    private readonly settings: ApiSettings = { apiBaseUrl: apiBaseUrl(), appId: applicationId() },
+    private readonly settings: ApiSettings,
     fetchFunction?: FetchFunction,
   ) {
     this.http = new HttpClient(fetchFunction);

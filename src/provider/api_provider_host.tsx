@@ -1,12 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { ApiService } from '../api_services/apiservice';
+import { apiBaseUrl, applicationId } from '../config';
 import { ApiProvider } from './apiprovider';
 import { ApiProviderScope } from './use_api_provider';
 
 /** Creates the one ApiProvider of the run for the tree below and disposes of it with the tree. */
 export function ApiProviderHost({
   children,
-  create = () => new ApiProvider(),
+  create = () =>
+    new ApiProvider(() => new ApiService({ apiBaseUrl: apiBaseUrl(), appId: applicationId() })),
 }: {
   children: ReactNode;
   create?: () => ApiProvider;

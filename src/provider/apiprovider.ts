@@ -1,4 +1,4 @@
-import { ApiService } from '../api_services/apiservice';
+import type { ApiService } from '../api_services/apiservice';
 import { FloatModel } from '../models/floatmodel';
 import { GeneralSettingModel } from '../models/generalsettingmodel';
 import { GetSettingModel } from '../models/getsettingmodel';
@@ -55,7 +55,7 @@ export class ApiProvider extends ChangeNotifier {
   floatingMenuOpen = false;
   url: string | undefined = undefined;
 
-  constructor(private readonly createClient: () => BackendClient = () => new ApiService()) {
+  constructor(private readonly createClient: () => BackendClient) {
     super();
   }
 

@@ -16,6 +16,11 @@ const base = 'https://own.example/';
 const shop = 'https://own.example/shop';
 const news = 'https://own.example/news';
 
+// the walk reads the provider's menu only; a request from it would be a fault
+const noBackend = (): never => {
+  throw new Error('the back walk asks the backend nothing');
+};
+
 describe('backStart', () => {
   it.each([
     [true, true, true, 'goBack'],
@@ -95,7 +100,7 @@ describe('onWillPop', () => {
   }
 
   function provider(urls: string[] | undefined, floatingMenuOpen: boolean, selectedIndex: number) {
-    const shared = new ApiProvider();
+    const shared = new ApiProvider(noBackend);
     if (urls) shared.menuModel = new MenuModel({ result: urls.map((url) => new Result({ url })) });
     shared.floatingMenuOpen = floatingMenuOpen;
     shared.selectedIndex = selectedIndex;
@@ -175,7 +180,7 @@ describe('followHistoryStep', () => {
     ['the base address', base, 0, false],
     ['an address outside the menu', 'https://own.example/x', 2, true],
   ])('after a swipe to %s selects as Back does', (_, address, index, floating) => {
-    const shared = new ApiProvider();
+    const shared = new ApiProvider(noBackend);
     shared.menuModel = new MenuModel({
       result: [news, shop, news].map((url) => new Result({ url })),
     });

@@ -1,0 +1,72 @@
+import { checkProxyApi, ProxyApiError } from '../backend/proxy';
+
+export interface CheckOptions {
+  /** The backend's API address, ending with `public/api/`. */
+  api: string;
+  appId: string;
+}
+
+export const checkUsage = `Usage: npm run check-backend -- --api URL --app-id ID
+  --api URL       your backend's API address, ending with public/api/,
+                  e.g. https://their.host/public/api/ (http only for a loopback host)
+  --app-id ID     your app's id on that backend (16 letters or digits)
+  --help          show this text
+
+Calls the endpoints the app calls at launch, in the same order, and says what the app would do
+with each answer. Exit status 1 when the app could not leave its splash screen.`;
+
+export class CheckArgsError extends Error {
+  override name = 'CheckArgsError';
+}
+
+const apiSuffix = 'public/api/';
+
+/** Reads `--flag value` and `--flag=value`; `help` asks for the usage text alone. */
+export function parseCheckArgs(argv: readonly string[]): CheckOptions | 'help' {
+  const args = argv.flatMap((arg) => (/^--[\w-]+=/.test(arg) ? arg.split(/=(.*)/s, 2) : [arg]));
+  let api: string | undefined;
+  let appId: string | undefined;
+  for (let i = 0; i < args.length; i += 1) {
+    const flag = args[i];
+    const value = () => {
+      const next = args[i + 1];
+      if (next === undefined || next.startsWith('--'))
+        throw new CheckArgsError(`${flag} needs a value`);
+      i += 1;
+      return next;
+    };
+    switch (flag) {
+      case '--api': {
+        const text = value();
+        // the app calls <backend>/public/api/<endpoint>; a site's root address is the usual slip
+        if (!text.endsWith(apiSuffix))
+          throw new CheckArgsError(
+            `--api must be the API address ending with ${apiSuffix}, e.g. https://their.host/${apiSuffix}; got ${text}`,
+          );
+        try {
+          api = checkProxyApi(text);
+        } catch (error) {
+          if (error instanceof ProxyApiError)
+            throw new CheckArgsError(error.message.replace(/^proxyApi/, '--api'));
+          throw error;
+        }
+        break;
+      }
+      case '--app-id': {
+        const text = value();
+        if (!/^[A-Za-z0-9]{16}$/.test(text))
+          throw new CheckArgsError(`--app-id must be 16 letters or digits, got ${text}`);
+        appId = text;
+        break;
+      }
+      case '--help':
+      case '-h':
+        return 'help';
+      default:
+        throw new CheckArgsError(`unknown option ${flag}`);
+    }
+  }
+  if (api === undefined) throw new CheckArgsError('--api is required');
+  if (appId === undefined) throw new CheckArgsError('--app-id is required');
+  return { api, appId };
+}

@@ -13,6 +13,7 @@ import { oneSignalVerbose } from './platform/onesignal';
 import { provideServices } from './platform/registry';
 import type { Services } from './platform/services_type';
 import { ApiProviderHost } from './provider/api_provider_host';
+import { AdHelper } from './utils/adhelper';
 import { debugLog } from './utils/debug_log';
 import { SharedPre } from './utils/sharedpre';
 
@@ -30,9 +31,10 @@ function AppRoot() {
 
 /**
  * Start-up: brings up the platform services in their order and gives back the root to draw.
- * Firebase, the languages and the downloader are waited for; the ads SDK and OneSignal are only
- * started, so a slow one does not hold up the first screen. A failure of the waited steps ends
- * start-up before any screen.
+ * Firebase, the languages and the downloader are waited for; ad consent (which starts the ads
+ * SDK once ads are allowed) and OneSignal are only started, so a slow one or a consent form
+ * does not hold up the first screen. A failure of the waited steps ends start-up before any
+ * screen.
  */
 export async function main(platform: Services): Promise<ComponentType> {
   provideServices(platform);
@@ -46,9 +48,8 @@ export async function main(platform: Services): Promise<ComponentType> {
     log: debugLog,
   });
   await platform.fileDownloader.initialize({ debug: true });
-  platform.ads
-    .initialize()
-    .catch((error: unknown) => debugLog(`ads initialise failed => ${String(error)}`));
+  // before any ad request: the form, where the region needs one, comes over the first screen
+  void AdHelper.gatherConsent();
   platform.oneSignal.setLogLevel(oneSignalVerbose);
   platform.oneSignal.initialize(oneSignalAppId());
   platform.oneSignal

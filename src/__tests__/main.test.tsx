@@ -8,11 +8,12 @@ import type { OperatingSystem } from '../platform/device';
 import { createPreviewServices, type PreviewServices } from '../platform/preview';
 import type { DevicePermission, PermissionStatus } from '../platform/permissions';
 import { provideServices } from '../platform/registry';
+import { AdHelper } from '../utils/adhelper';
 import { setDebugSink } from '../utils/debug_log';
 
 /** Records the order in which start-up reaches each facility, and whether it waited. */
-function tracedServices({ slowAds = false } = {}) {
-  const services = createPreviewServices();
+function tracedServices({ slowAds = false, interactive = false } = {}) {
+  const services = createPreviewServices({ interactive });
   // a slow ads SDK must not hold up the root
   if (slowAds) services.ads.initialize = () => new Promise(() => undefined);
   const trace: string[] = [];
@@ -32,6 +33,7 @@ function tracedServices({ slowAds = false } = {}) {
   wrap(services.firebaseCore, 'initializeApp', 'firebase');
   wrap(services.fileDownloader, 'initialize', 'downloader');
   wrap(services.ads, 'initialize', 'ads');
+  wrap(services.ads.consent, 'requestInfoUpdate', 'consent');
   wrap(services.oneSignal, 'setLogLevel', 'logLevel');
   wrap(services.oneSignal, 'initialize', 'oneSignal');
   wrap(services.oneSignal, 'requestPermission', 'permission');
@@ -41,19 +43,23 @@ function tracedServices({ slowAds = false } = {}) {
   return { services, trace };
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(() => {
+  AdHelper.resetForNewRun();
+  return AsyncStorage.clear();
+});
 
 describe('start-up', () => {
   it('brings the services up in order, waiting only for Firebase, languages and downloader', async () => {
     const { services, trace } = tracedServices({ slowAds: true });
     const root = await main(services);
     expect(typeof root).toBe('function');
-    expect(trace).toEqual([
+    // the SDK starts once consent allows ads, which may be before or after main returns
+    expect(trace.filter((step) => !step.startsWith('ads ') && step !== 'consent done')).toEqual([
       'firebase start',
       'firebase done',
       'downloader start',
       'downloader done',
-      'ads start',
+      'consent start',
       'logLevel start',
       'oneSignal start',
       'permission start',
@@ -70,6 +76,20 @@ describe('start-up', () => {
     expect(services.oneSignal.steer.logLevel).toBe(6);
     expect(services.oneSignal.steer.appId).toMatch(/^[0-9a-f-]{36}$/);
     expect(services.fileDownloader.steer.initializedWith).toEqual({ debug: true });
+  });
+
+  it('does not wait for a consent form, and starts no ads SDK while it is open', async () => {
+    const { services, trace } = tracedServices({ interactive: true });
+    services.ads.consent.steer.setRegion('required');
+    const root = await main(services);
+    expect(typeof root).toBe('function');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(services.ads.consent.steer.form).toBeDefined();
+    expect(trace).not.toContain('ads start');
+    services.ads.consent.steer.form?.answer({ kind: 'consent' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(trace).toContain('ads start');
+    expect(AdHelper.consent.outcome).toBe('personalised');
   });
 
   it('restores the language chosen in an earlier run over the device language', async () => {

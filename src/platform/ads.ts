@@ -55,6 +55,12 @@ export interface BannerAdListener {
   onAdClosed(banner: BannerAdHandle): void;
 }
 
+/** What an ad request carries of the user's consent. */
+export interface AdRequest {
+  /** Only non-personalised ads: the user allowed ads but refused their personalisation. */
+  nonPersonalisedOnly: boolean;
+}
+
 export interface BannerAdOptions {
   adUnitId: string;
   size: AdSize;
@@ -65,22 +71,52 @@ export interface BannerAdHandle {
   readonly adUnitId: string;
   readonly size: AdSize;
   /**
-   * Asks for an ad with a plain request. Safe to call while drawing: the work starts after the
-   * current pass. A request while one is loading or loaded is ignored; after `dispose` it starts
-   * a new load.
+   * Asks for an ad. Safe to call while drawing: the work starts after the current pass. A
+   * request while one is loading or loaded is ignored; after `dispose` it starts a new load.
    */
-  load(): void;
+  load(request: AdRequest): void;
   dispose(): void;
   /** The banner's own view; it takes no space until an ad has loaded. */
   readonly View: ComponentType;
 }
 
+/** Where the user stands with the consent that Google's User Messaging Platform gathers. */
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentInfo {
+  status: ConsentStatus;
+  /** The SDK's own verdict: consent is gathered (or not needed) and ads may be requested. */
+  canRequestAds: boolean;
+  isConsentFormAvailable: boolean;
+}
+
+/**
+ * Google's consent service (UMP), as the app uses it. What it learns is kept on the device, so
+ * `getConsentInfo` answers from the last session until an update comes through.
+ */
+export interface AdsConsent {
+  /** Asks Google whether this user needs to be asked; rejects offline or on a server error. */
+  requestInfoUpdate(): Promise<ConsentInfo>;
+  /** Shows the consent form when the last update said it is required, and waits for its end. */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
+  /** What the device knows now, without asking anyone. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Whether GDPR applies to this user (TCF's `IABTCF_gdprApplies`). */
+  getGdprApplies(): Promise<boolean>;
+  /** TCF's `IABTCF_PurposeConsents`: '1' or '0' per purpose, from purpose 1; '' when none. */
+  getPurposeConsents(): Promise<string>;
+}
+
 export interface Ads {
+  /** Starts the SDK; Google asks for it only once ads may be requested. */
   initialize(): Promise<void>;
-  /** Loads an interstitial with a plain ad request (no targeting options). */
-  loadInterstitial(adUnitId: string, callbacks: FullScreenAdLoadCallbacks): void;
-  /** Loads a rewarded ad with a plain ad request. */
-  loadRewarded(adUnitId: string, callbacks: FullScreenAdLoadCallbacks): void;
+  consent: AdsConsent;
+  loadInterstitial(
+    adUnitId: string,
+    callbacks: FullScreenAdLoadCallbacks,
+    request: AdRequest,
+  ): void;
+  loadRewarded(adUnitId: string, callbacks: FullScreenAdLoadCallbacks, request: AdRequest): void;
   /** Creates the banner object; it is not loaded yet. */
   createBanner(options: BannerAdOptions): BannerAdHandle;
   /**

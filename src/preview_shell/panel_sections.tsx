@@ -27,6 +27,7 @@ import {
   Row,
   ToggleRow,
 } from './controls';
+import { ConsentSection } from './consent_section';
 import type { Orientation } from './geometry';
 import { useSteered, useTick } from './hooks';
 
@@ -312,6 +313,7 @@ export const panelSections: readonly PanelSection[] = [
   { title: 'Connection', Body: ConnectionSection },
   { title: 'Device language', Body: LanguageSection },
   { title: 'Ads', Body: AdsSection },
+  { title: 'Ad consent', Body: ConsentSection },
   { title: 'Notifications', Body: NotificationsSection },
   { title: 'Open a link', Body: LinksSection },
   { title: 'Permissions', Body: PermissionsSection },

@@ -16,6 +16,7 @@ import { useSteered } from './hooks';
 import { NotificationTray } from './notification_tray';
 import { PhoneFrame } from './phone_frame';
 import { HomeScreen, StartupFailure, StatusBarStrip } from './screen_layers';
+import { ConsentSheet } from './consent_sheet';
 import { SystemDialog } from './system_dialog';
 
 const panelWidth = 340;
@@ -83,6 +84,7 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
             kind={kind}
             top={statusBarHeight(kind, orientation)}
           />
+          <ConsentSheet consent={services.ads.consent} kind={kind} />
           <SystemDialog prompts={services.prompts} kind={kind} />
         </PhoneFrame>
         <View style={sideBySide ? styles.panelBeside : styles.panelBelow}>

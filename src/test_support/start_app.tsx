@@ -29,6 +29,8 @@ export async function startApp(
   configure(services);
   provideServices(services);
   AdHelper.resetForNewRun();
+  // as start-up does: consent is gathered before any ad is asked for
+  void AdHelper.gatherConsent();
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
   const backend = scriptedBackend(answers);
   await render(

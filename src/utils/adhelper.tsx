@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
 } from '../platform/ads';
 import type { OperatingSystem } from '../platform/device';
 import { services } from '../platform/registry';
+import { type AdConsentOutcome, AdConsentGate, adRequestFor, gatherAdConsent } from './ad_consent';
 import {
   adDue,
   isAdKindOn,
@@ -41,6 +42,26 @@ function once(action: AdAction): () => void {
 
 const equalsLine = '='.repeat(40);
 
+const emptyBanner = () => <View style={{ width: 0, height: 0 }} testID="banner-empty" />;
+
+/**
+ * The banner's box: empty while consent is being gathered, the ad once it allows one, nothing
+ * at all when it allows none.
+ */
+function ConsentedBanner({ banner, gate }: { banner: BannerAdHandle; gate: AdConsentGate }) {
+  const outcome = useSyncExternalStore(gate.subscribe, () => gate.outcome);
+  if (outcome === 'none') return emptyBanner();
+  if (outcome) banner.load(adRequestFor(outcome));
+  return (
+    <View
+      testID="banner-box"
+      style={{ height: 50, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }}
+    >
+      {outcome ? <banner.View /> : null}
+    </View>
+  );
+}
+
 /**
  * The ad settings, click counters and loaded ads of the whole run. Screens only hand it taps
  * (`showFullscreenAd`) and draw its banner; it decides whether an ad comes first. The counters
@@ -70,9 +91,74 @@ export class AdHelper {
   static _numInterstitialLoadAttempts: number | undefined;
   static _numRewardAttempts: number | undefined;
 
+  static consentGate: AdConsentGate | undefined;
+  static consentGathering: Promise<AdConsentOutcome> | undefined;
+  static waitingForConsent: Set<'interstitial' | 'rewarded'> | undefined;
+  static adsInitialised: boolean | undefined;
+
   static loadedInterstitialAd: FullScreenAd | undefined;
   static loadedRewardedAd: FullScreenAd | undefined;
   static createdBannerAd: BannerAdHandle | undefined;
+
+  /** The run's consent outcome; no ad is requested before it is known. */
+  static get consent(): AdConsentGate {
+    return (AdHelper.consentGate ??= new AdConsentGate());
+  }
+
+  /**
+   * Gathers the user's consent once per run and settles the outcome. The SDK is started as
+   * soon as ads may be requested: at once when the last session allowed them, as Google's
+   * guide has it, otherwise after the answer; never when no ads are allowed.
+   */
+  static gatherConsent(): Promise<AdConsentOutcome> {
+    if (AdHelper.consentGathering) return AdHelper.consentGathering;
+    const gate = AdHelper.consent;
+    const ads = services().ads;
+    const start = () => {
+      if (AdHelper.adsInitialised) return;
+      AdHelper.adsInitialised = true;
+      ads
+        .initialize()
+        .catch((error: unknown) => debugLog(`ads initialise failed => ${String(error)}`));
+    };
+    ads.consent
+      .getConsentInfo()
+      .then((last) => {
+        if (last.canRequestAds) start();
+      })
+      .catch(() => undefined);
+    AdHelper.consentGathering = gatherAdConsent(ads.consent, debugLog).then((outcome) => {
+      debugLog(`ad consent => ${outcome}`);
+      if (outcome !== 'none') start();
+      gate.decide(outcome);
+      return outcome;
+    });
+    return AdHelper.consentGathering;
+  }
+
+  /**
+   * The request an ad may be loaded with now; undefined when none may be. A load asked for
+   * before the outcome is known runs once it is.
+   */
+  private static requestNow(kind: 'interstitial' | 'rewarded', retry: () => void) {
+    const gate = AdHelper.consent;
+    if (gate.outcome === undefined) {
+      const waiting = (AdHelper.waitingForConsent ??= new Set());
+      if (!waiting.has(kind)) {
+        waiting.add(kind);
+        gate.whenDecided(() => {
+          waiting.delete(kind);
+          retry();
+        });
+      }
+      return undefined;
+    }
+    if (gate.outcome === 'none') {
+      debugLog(`${kind} not requested: consent allows no ads`);
+      return undefined;
+    }
+    return adRequestFor(gate.outcome);
+  }
 
   private static get os(): OperatingSystem {
     return services().device.os;
@@ -172,6 +258,8 @@ export class AdHelper {
     if (!AdHelper.interstitialOn) return;
     const id = AdHelper.interstitialAdUnitId;
     if (!isUsableAdUnitId(id)) return;
+    const request = AdHelper.requestNow('interstitial', () => AdHelper.createInterstitialAd());
+    if (!request) return;
     const callbacks: FullScreenAdLoadCallbacks = {
       onAdLoaded: (ad) => {
         debugLog(`createInterstitialAd ====> ${ad}`);
@@ -190,7 +278,7 @@ export class AdHelper {
         if (next.retry) AdHelper.createInterstitialAd();
       },
     };
-    services().ads.loadInterstitial(id, callbacks);
+    services().ads.loadInterstitial(id, callbacks, request);
   }
 
   static createRewardedAd(): void {
@@ -198,20 +286,26 @@ export class AdHelper {
     if (!AdHelper.rewardedOn) return;
     const id = AdHelper.rewardedAdUnitId;
     if (!isUsableAdUnitId(id)) return;
-    services().ads.loadRewarded(id, {
-      onAdLoaded: (ad) => {
-        debugLog(`${ad} loaded.`);
-        AdHelper.loadedRewardedAd = ad;
-        AdHelper._numRewardAttempts = 0;
+    const request = AdHelper.requestNow('rewarded', () => AdHelper.createRewardedAd());
+    if (!request) return;
+    services().ads.loadRewarded(
+      id,
+      {
+        onAdLoaded: (ad) => {
+          debugLog(`${ad} loaded.`);
+          AdHelper.loadedRewardedAd = ad;
+          AdHelper._numRewardAttempts = 0;
+        },
+        onAdFailedToLoad: (error) => {
+          debugLog(`RewardedAd failed to load: ${error.code} ${error.message}`);
+          AdHelper.loadedRewardedAd = undefined;
+          const next = retryAfterFailedLoad(AdHelper._numRewardAttempts, AdHelper.maxRewardAdclick);
+          AdHelper._numRewardAttempts = next.counter;
+          if (next.retry) AdHelper.createRewardedAd();
+        },
       },
-      onAdFailedToLoad: (error) => {
-        debugLog(`RewardedAd failed to load: ${error.code} ${error.message}`);
-        AdHelper.loadedRewardedAd = undefined;
-        const next = retryAfterFailedLoad(AdHelper._numRewardAttempts, AdHelper.maxRewardAdclick);
-        AdHelper._numRewardAttempts = next.counter;
-        if (next.retry) AdHelper.createRewardedAd();
-      },
-    });
+      request,
+    );
   }
 
   static checkInterstialAdAndShow(): boolean {
@@ -379,24 +473,15 @@ export class AdHelper {
 
   /**
    * The banner element: the ad view in a 50-high box at the bottom centre, or an element of no
-   * size. Every call asks the banner to load; the SDK ignores the request while one is loaded.
+   * size. Every drawing asks the banner to load once consent allows it; the SDK ignores the
+   * request while one is loaded.
    */
   static bannerAd(): ReactElement {
-    const empty = <View style={{ width: 0, height: 0 }} testID="banner-empty" />;
-    if (!AdHelper.bannerOn) return empty;
+    if (!AdHelper.bannerOn) return emptyBanner();
     const id = AdHelper.bannerAdUnitId;
-    if (id === '' || id === 'null') return empty;
-    if (!AdHelper.createdBannerAd) return empty;
-    const banner = AdHelper.createBannerAd();
-    banner.load();
-    return (
-      <View
-        testID="banner-box"
-        style={{ height: 50, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }}
-      >
-        <banner.View />
-      </View>
-    );
+    if (id === '' || id === 'null') return emptyBanner();
+    if (!AdHelper.createdBannerAd) return emptyBanner();
+    return <ConsentedBanner banner={AdHelper.createBannerAd()} gate={AdHelper.consent} />;
   }
 
   /** A new run: every setting, counter and ad forgotten. Start-up of the preview and tests use it. */

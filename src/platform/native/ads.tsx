@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentStatus,
+  type AdsConsentInfo,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -10,9 +13,13 @@ import mobileAds, {
 
 import type {
   AdError,
+  AdRequest,
   Ads,
+  AdsConsent as AppAdsConsent,
   BannerAdHandle,
   BannerAdOptions,
+  ConsentInfo,
+  ConsentStatus,
   FullScreenAd,
   FullScreenAdKind,
   FullScreenAdLoadCallbacks,
@@ -21,6 +28,44 @@ import type {
 } from '../ads';
 
 type SdkAd = InterstitialAd | RewardedAd;
+
+/** The SDK's request options: nothing but the consent's answer. */
+function requestOptions(request: AdRequest): { requestNonPersonalizedAdsOnly?: true } {
+  return request.nonPersonalisedOnly ? { requestNonPersonalizedAdsOnly: true } : {};
+}
+
+const consentStatuses: Record<AdsConsentStatus, ConsentStatus> = {
+  [AdsConsentStatus.UNKNOWN]: 'unknown',
+  [AdsConsentStatus.REQUIRED]: 'required',
+  [AdsConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdsConsentStatus.OBTAINED]: 'obtained',
+};
+
+function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
+  return {
+    status: consentStatuses[info.status] ?? 'unknown',
+    canRequestAds: info.canRequestAds === true,
+    isConsentFormAvailable: info.isConsentFormAvailable === true,
+  };
+}
+
+/**
+ * The library's consent module. iOS answers an unset purpose string with null (NSUserDefaults'
+ * stringForKey), Android with ''; the app sees '' for both.
+ */
+export function nativeAdsConsent(): AppAdsConsent {
+  return {
+    requestInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate()),
+    loadAndShowConsentFormIfRequired: async () =>
+      toConsentInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
+    getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
+    getGdprApplies: async () => (await AdsConsent.getGdprApplies()) === true,
+    getPurposeConsents: async () => {
+      const purposes: string | null = await AdsConsent.getPurposeConsents();
+      return typeof purposes === 'string' ? purposes : '';
+    },
+  } satisfies AppAdsConsent;
+}
 
 function toAdError(error: unknown): AdError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -83,11 +128,13 @@ function loadFullScreen(
   kind: FullScreenAdKind,
   adUnitId: string,
   callbacks: FullScreenAdLoadCallbacks,
+  request: AdRequest,
 ): void {
+  const options = requestOptions(request);
   const ad: SdkAd =
     kind === 'rewarded'
-      ? RewardedAd.createForAdRequest(adUnitId, {})
-      : InterstitialAd.createForAdRequest(adUnitId, {});
+      ? RewardedAd.createForAdRequest(adUnitId, options)
+      : InterstitialAd.createForAdRequest(adUnitId, options);
   const wrapper = new NativeFullScreenAd(kind, ad);
   // the two ad classes type their listeners apart; the app only needs the shared events
   const on = ad.addAdEventListener.bind(ad) as (
@@ -125,6 +172,7 @@ const sdkBannerSizes: Record<string, string> = {
 class NativeBanner implements BannerAdHandle {
   private state: 'idle' | 'loading' | 'loaded' | 'disposed' = 'idle';
   private generation = 0;
+  private request: AdRequest = { nonPersonalisedOnly: false };
   private listeners = new Set<() => void>();
 
   constructor(private readonly options: BannerAdOptions) {}
@@ -146,10 +194,11 @@ class NativeBanner implements BannerAdHandle {
     for (const listener of [...this.listeners]) listener();
   }
 
-  load(): void {
+  load(request: AdRequest): void {
     queueMicrotask(() => {
       if (this.state === 'loading' || this.state === 'loaded') return;
       this.state = 'loading';
+      this.request = request;
       this.generation += 1;
       this.notify();
     });
@@ -158,6 +207,10 @@ class NativeBanner implements BannerAdHandle {
   dispose(): void {
     this.state = 'disposed';
     this.notify();
+  }
+
+  get requestOptions() {
+    return requestOptions(this.request);
   }
 
   /** Which mount of the SDK's view should be on screen; 0 while none is asked for. */
@@ -196,7 +249,7 @@ function NativeBannerView({ banner }: { banner: NativeBanner }) {
       key={generation}
       unitId={banner.adUnitId}
       size={sdkBannerSizes[`${width}x${height}`] ?? BannerAdSize.FULL_BANNER}
-      requestOptions={{}}
+      requestOptions={banner.requestOptions}
       onAdLoaded={() => banner.loaded()}
       onAdFailedToLoad={(error) => banner.failed(error)}
       onAdOpened={() => banner.opened()}
@@ -210,8 +263,11 @@ export function nativeAds(): Ads {
     initialize: async () => {
       await mobileAds().initialize();
     },
-    loadInterstitial: (adUnitId, callbacks) => loadFullScreen('interstitial', adUnitId, callbacks),
-    loadRewarded: (adUnitId, callbacks) => loadFullScreen('rewarded', adUnitId, callbacks),
+    consent: nativeAdsConsent(),
+    loadInterstitial: (adUnitId, callbacks, request) =>
+      loadFullScreen('interstitial', adUnitId, callbacks, request),
+    loadRewarded: (adUnitId, callbacks, request) =>
+      loadFullScreen('rewarded', adUnitId, callbacks, request),
     createBanner: (options) => new NativeBanner(options),
     Overlay: () => null,
   } satisfies Ads;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   AdError,
+  AdRequest,
   Ads,
   BannerAdHandle,
   BannerAdOptions,
@@ -13,8 +14,20 @@ import type {
   RewardItem,
 } from '../ads';
 import { Observable } from '../../utils/observable';
+import { type PreviewAdsConsent, previewAdsConsent } from './ads_consent';
+import type { DeviceMemory } from './device_memory';
 
 type LoadKind = FullScreenAdKind | 'banner';
+
+/** One ad request the simulated SDK received. */
+export interface AdLoad {
+  kind: LoadKind;
+  adUnitId: string;
+  nonPersonalisedOnly: boolean;
+}
+
+const personalisationNote = (request: AdRequest) =>
+  request.nonPersonalisedOnly ? ' (non-personalised)' : '';
 
 /** How tests and the device panel steer the simulated SDK. */
 export interface AdsSteering {
@@ -27,14 +40,16 @@ export interface AdsSteering {
   /** The next full-screen ad handed over for showing fails to show. */
   failNextShow(): void;
   /** Loads asked for so far, oldest first. */
-  readonly loads: readonly { kind: LoadKind; adUnitId: string }[];
+  readonly loads: readonly AdLoad[];
+  /** Whether the SDK was started. */
+  readonly initialized: boolean;
   /** The full-screen ad now on screen, if any. */
   showing(): PreviewFullScreenAd | undefined;
   /** Closes the ad on screen as the user's close control does. */
   closeShowing(): void;
 }
 
-export type PreviewAds = Ads & { steer: AdsSteering };
+export type PreviewAds = Ads & { steer: AdsSteering; consent: PreviewAdsConsent };
 
 const noFill: AdError = { code: '3', message: 'No fill: the simulated SDK was told to fail' };
 
@@ -48,6 +63,7 @@ export class PreviewFullScreenAd implements FullScreenAd {
   constructor(
     readonly kind: FullScreenAdKind,
     readonly adUnitId: string,
+    readonly request: AdRequest,
     private readonly present: (ad: PreviewFullScreenAd) => void,
   ) {}
 
@@ -76,14 +92,11 @@ export class PreviewFullScreenAd implements FullScreenAd {
 class PreviewBanner extends Observable implements BannerAdHandle {
   status: 'idle' | 'loading' | 'loaded' | 'disposed' = 'idle';
   loadRequests = 0;
+  request: AdRequest = { nonPersonalisedOnly: false };
 
   constructor(
     private readonly options: BannerAdOptions,
-    private readonly startLoad: (
-      kind: LoadKind,
-      adUnitId: string,
-      done: (failed: boolean) => void,
-    ) => void,
+    private readonly startLoad: (load: AdLoad, done: (failed: boolean) => void) => void,
   ) {
     super();
   }
@@ -96,13 +109,15 @@ class PreviewBanner extends Observable implements BannerAdHandle {
     return this.options.size;
   }
 
-  load(): void {
+  load(request: AdRequest): void {
     this.loadRequests += 1;
     // asked for while drawing: start after the current pass
     queueMicrotask(() => {
       if (this.status === 'loading' || this.status === 'loaded') return;
       this.status = 'loading';
-      this.startLoad('banner', this.adUnitId, (failed) => {
+      this.request = request;
+      const load = { kind: 'banner' as const, adUnitId: this.adUnitId, ...request };
+      this.startLoad(load, (failed) => {
         if (this.status !== 'loading') return;
         if (failed) {
           this.status = 'idle';
@@ -133,14 +148,15 @@ class PreviewBanner extends Observable implements BannerAdHandle {
 function PreviewBannerView({ banner }: { banner: PreviewBanner }) {
   const status = useSyncExternalStore(banner.subscribe, () => banner.status);
   if (status !== 'loaded') return null;
+  const label = `Test banner${personalisationNote(banner.request)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Test banner"
+      accessibilityLabel={label}
       onPress={() => banner.press()}
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >
-      <Text style={styles.bannerText}>Test banner</Text>
+      <Text style={styles.bannerText}>{label}</Text>
       <Text style={styles.bannerUnit}>{banner.adUnitId}</Text>
     </Pressable>
   );
@@ -151,7 +167,8 @@ class PreviewAdsSdk extends Observable {
   failures = new Map<LoadKind | 'any', number>();
   alwaysFail = new Set<LoadKind | 'any'>();
   failShow = false;
-  loads: { kind: LoadKind; adUnitId: string }[] = [];
+  loads: AdLoad[] = [];
+  initialized = false;
   current: PreviewFullScreenAd | undefined;
 
   private takeFailure(kind: LoadKind): boolean {
@@ -166,16 +183,21 @@ class PreviewAdsSdk extends Observable {
     return false;
   }
 
-  startLoad = (kind: LoadKind, adUnitId: string, done: (failed: boolean) => void) => {
-    this.loads.push({ kind, adUnitId });
-    const failed = this.takeFailure(kind);
+  startLoad = (load: AdLoad, done: (failed: boolean) => void) => {
+    this.loads.push(load);
+    const failed = this.takeFailure(load.kind);
     setTimeout(() => done(failed), this.loadDelay);
   };
 
-  loadFullScreen(kind: FullScreenAdKind, adUnitId: string, callbacks: FullScreenAdLoadCallbacks) {
-    this.startLoad(kind, adUnitId, (failed) => {
+  loadFullScreen(
+    kind: FullScreenAdKind,
+    adUnitId: string,
+    callbacks: FullScreenAdLoadCallbacks,
+    request: AdRequest,
+  ) {
+    this.startLoad({ kind, adUnitId, ...request }, (failed) => {
       if (failed) callbacks.onAdFailedToLoad(noFill);
-      else callbacks.onAdLoaded(new PreviewFullScreenAd(kind, adUnitId, this.present));
+      else callbacks.onAdLoaded(new PreviewFullScreenAd(kind, adUnitId, request, this.present));
     });
   }
 
@@ -208,7 +230,15 @@ class PreviewAdsSdk extends Observable {
   };
 }
 
-export function previewAds(): PreviewAds {
+/**
+ * The simulated SDK. The consent service keeps its answers in the phone's memory and shows its
+ * form through the preview's frame when a person is there.
+ */
+export function previewAds(
+  memory: DeviceMemory,
+  interactive = false,
+  online?: () => boolean,
+): PreviewAds {
   const sdk = new PreviewAdsSdk();
 
   function Overlay() {
@@ -216,7 +246,7 @@ export function previewAds(): PreviewAds {
     if (!ad) return null;
     return (
       <View style={styles.layer} accessibilityViewIsModal testID="test-ad">
-        <Text style={styles.label}>Test ad</Text>
+        <Text style={styles.label}>{`Test ad${personalisationNote(ad.request)}`}</Text>
         <Text style={styles.detail}>
           {ad.kind === 'rewarded' ? 'Rewarded' : 'Interstitial'} · {ad.adUnitId}
         </Text>
@@ -234,10 +264,18 @@ export function previewAds(): PreviewAds {
   }
 
   return {
-    initialize: () => new Promise<void>((resolve) => setTimeout(resolve, 50)),
-    loadInterstitial: (adUnitId, callbacks) =>
-      sdk.loadFullScreen('interstitial', adUnitId, callbacks),
-    loadRewarded: (adUnitId, callbacks) => sdk.loadFullScreen('rewarded', adUnitId, callbacks),
+    initialize: () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          sdk.initialized = true;
+          resolve();
+        }, 50),
+      ),
+    consent: previewAdsConsent(memory, interactive, online),
+    loadInterstitial: (adUnitId, callbacks, request) =>
+      sdk.loadFullScreen('interstitial', adUnitId, callbacks, request),
+    loadRewarded: (adUnitId, callbacks, request) =>
+      sdk.loadFullScreen('rewarded', adUnitId, callbacks, request),
     createBanner: (options) => new PreviewBanner(options, sdk.startLoad),
     Overlay,
     steer: {
@@ -256,6 +294,9 @@ export function previewAds(): PreviewAds {
       },
       get loads() {
         return sdk.loads;
+      },
+      get initialized() {
+        return sdk.initialized;
       },
       showing: () => sdk.current,
       closeShowing: sdk.close,

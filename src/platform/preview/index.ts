@@ -63,8 +63,10 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
   const memory = deviceMemory();
   const crypto = webCrypto();
   const tokens = new IdentityTokens(crypto);
+  const hostLookup = previewHostLookup();
   return {
-    ads: previewAds(),
+    // the consent service asks Google's servers: it fails while the phone is offline
+    ads: previewAds(memory, options.interactive ?? false, () => hostLookup.steer.online),
     appleSignIn: previewAppleSignIn(os, prompts, memory, tokens),
     crypto,
     device: previewDevice(os),
@@ -72,7 +74,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     firebaseAuth: previewFirebaseAuth(tokens, memory),
     firebaseCore: previewFirebaseCore(),
     googleSignIn: previewGoogleSignIn(prompts, tokens),
-    hostLookup: previewHostLookup(),
+    hostLookup,
     incomingLinks: previewIncomingLinks(),
     localisation: previewLocalisation(options.deviceLanguages),
     messaging: previewMessaging(),

@@ -137,10 +137,11 @@ it('makes every ad load fail while the toggle is on', async () => {
   await renderShell(services);
   const loadFails = () =>
     new Promise<boolean>((resolve) =>
-      services.ads.loadInterstitial('unit', {
-        onAdLoaded: () => resolve(false),
-        onAdFailedToLoad: () => resolve(true),
-      }),
+      services.ads.loadInterstitial(
+        'unit',
+        { onAdLoaded: () => resolve(false), onAdFailedToLoad: () => resolve(true) },
+        { nonPersonalisedOnly: false },
+      ),
     );
 
   const toggle = screen.getByRole('switch', { name: 'All ad loads fail' });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { OperatingSystem } from '../../platform/device';
 import type { PreviewAds } from '../../platform/preview/ads';
+import type { ConsentAnswer, ConsentRegion } from '../../platform/preview/ads_consent';
 import { createPreviewServices } from '../../platform/preview';
 import { provideServices } from '../../platform/registry';
 import { AdHelper } from '../adhelper';
@@ -23,13 +24,21 @@ const testIds = {
 let ads: PreviewAds;
 let lines: string[];
 
-async function newRun(os: OperatingSystem, settings: Record<string, string>) {
+/** A launch whose consent is gathered (by default in a region that needs none) before `getAds`. */
+async function newRun(
+  os: OperatingSystem,
+  settings: Record<string, string>,
+  consent: { region?: ConsentRegion; answer?: ConsentAnswer; gather?: boolean } = {},
+) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(settings));
   const services = createPreviewServices({ os });
   provideServices(services);
   ads = services.ads;
+  ads.consent.steer.setRegion(consent.region ?? 'notRequired');
+  if (consent.answer) ads.consent.steer.setAutomaticAnswer(consent.answer);
   AdHelper.resetForNewRun();
+  if (consent.gather !== false) await AdHelper.gatherConsent();
 }
 
 /** Taps `count` times and tells, per tap, whether its action ran at once. */
@@ -415,6 +424,94 @@ describe('the banner', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(screen.getByText('Test banner')).toBeTruthy();
     expect(loadsOf('banner')).toBe(2);
+  });
+});
+
+describe('consent', () => {
+  const allOn = {
+    ...testIds,
+    banner_ad: '1',
+    interstital_ad: '1',
+    reward_ad: '1',
+    interstital_adclick: '0',
+    reward_adclick: '0',
+  };
+
+  it.each([
+    ['not required', 'notRequired', { kind: 'consent' }, 'personalised', [false, false, false]],
+    ['consent given', 'required', { kind: 'consent' }, 'personalised', [false, false, false]],
+    ['refused', 'required', { kind: 'doNotConsent' }, 'nonPersonalised', [true, true, true]],
+    [
+      'personalised ads unticked',
+      'required',
+      { kind: 'choose', purposes: [1, 2, 7, 9, 10] },
+      'nonPersonalised',
+      [true, true, true],
+    ],
+    ['form closed without a choice', 'required', { kind: 'close' }, 'none', []],
+  ] as const)(
+    '%s: %s ads, each request flagged as asked',
+    async (_, region, answer, outcome, nonPersonalised) => {
+      await newRun('android', allOn, { region, answer });
+      expect(AdHelper.consent.outcome).toBe(outcome);
+      await AdHelper.getAds();
+      await render(AdHelper.bannerAd());
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(ads.steer.loads.map((load) => load.nonPersonalisedOnly)).toEqual(nonPersonalised);
+      expect(ads.steer.initialized).toBe(outcome !== 'none');
+      if (outcome === 'none') expect(screen.getByTestId('banner-empty')).toBeTruthy();
+      if (outcome === 'nonPersonalised') {
+        expect(screen.getByText('Test banner (non-personalised)')).toBeTruthy();
+      }
+    },
+  );
+
+  it('with no ads allowed, every tap runs its action at once and the counters still count', async () => {
+    await newRun('android', allOn, { region: 'required', answer: { kind: 'close' } });
+    await AdHelper.getAds();
+    AdHelper.maxRewardAdclick = 2;
+    expect(await tap('rewardAd', 4)).toEqual([true, true, true, true]);
+    expect(AdHelper._numRewardAttempts).toBe(2);
+  });
+
+  it('asks for nothing until consent is known, then loads each kind once', async () => {
+    await newRun('android', allOn, { region: 'required', gather: false });
+    await AdHelper.getAds();
+    AdHelper.createInterstitialAd();
+    await render(AdHelper.bannerAd());
+    // a tap meanwhile runs at once
+    expect(await tap('rewardAd')).toEqual([true]);
+    expect(ads.steer.loads).toEqual([]);
+    await act(async () => {
+      await AdHelper.gatherConsent();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(ads.steer.loads.map((load) => load.kind).sort()).toEqual([
+      'banner',
+      'interstitial',
+      'rewarded',
+    ]);
+  });
+
+  it.each([
+    ['an earlier consent', { kind: 'consent' }, 'personalised'],
+    ['an earlier refusal', { kind: 'doNotConsent' }, 'nonPersonalised'],
+    ['no earlier answer', { kind: 'close' }, 'none'],
+  ] as const)('offline, keeps to %s: %s', async (_, earlier, outcome) => {
+    await newRun('android', allOn, { region: 'required', answer: earlier });
+    const consent = ads.consent;
+    consent.steer.setUpdateFails(true);
+    AdHelper.resetForNewRun();
+    expect(await AdHelper.gatherConsent()).toBe(outcome);
+    expect(lines.some((line) => line.startsWith('ad consent failed =>'))).toBe(true);
+  });
+
+  it('a form that fails to load on a first launch allows no ads', async () => {
+    await newRun('android', allOn, { region: 'required', gather: false });
+    ads.consent.steer.setFormFails(true);
+    expect(await AdHelper.gatherConsent()).toBe('none');
+    await AdHelper.getAds();
+    expect(ads.steer.loads).toEqual([]);
   });
 });
 

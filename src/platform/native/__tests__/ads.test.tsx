@@ -45,9 +45,56 @@ jest.mock('react-native-google-mobile-ads', () => {
     bannerProps.push(props);
     return <NativeText>sdk banner {String(props.size)}</NativeText>;
   }
+  // The consent module as react-native-google-mobile-ads 17.0.0 answers from the device:
+  // android/.../ReactNativeGoogleMobileAdsConsentModule.java and
+  // ios/RNGoogleMobileAds/RNGoogleMobileAdsConsentModule.mm.
+  const consentModel = {
+    os: 'android' as 'android' | 'ios',
+    online: true,
+    // the UMP SDK's kept state and the IABTCF_* keys it writes
+    status: 'UNKNOWN',
+    gdprApplies: undefined as number | undefined,
+    purposeConsents: undefined as string | undefined,
+    info() {
+      // getConsentInformation (java:73-85, mm:76-86): canRequestAds is UMP's own verdict
+      return {
+        status: this.status,
+        canRequestAds: this.status === 'OBTAINED' || this.status === 'NOT_REQUIRED',
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        isConsentFormAvailable: this.status !== 'NOT_REQUIRED',
+      };
+    },
+  };
+  const rejection = (code: string, message: string) =>
+    Promise.reject(Object.assign(new Error(message), { code }));
+  const AdsConsent = {
+    // the failure listener rejects with "consent-update-failed" (java:130-132, mm:109-114)
+    requestInfoUpdate: jest.fn(() =>
+      consentModel.online
+        ? Promise.resolve(consentModel.info())
+        : rejection('consent-update-failed', 'Error making request.'),
+    ),
+    loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(consentModel.info())),
+    // answered from the kept state, no request (java:236-238, mm getConsentInfo)
+    getConsentInfo: jest.fn(() => Promise.resolve(consentModel.info())),
+    // Android reads getInt(..., 0) == 1 (java:263-264); iOS boolForKey, NO when unset
+    getGdprApplies: jest.fn(() => Promise.resolve(consentModel.gdprApplies === 1)),
+    // Android getString(..., "") (java:275); iOS stringForKey, nil (null) when unset
+    getPurposeConsents: jest.fn(() =>
+      Promise.resolve(consentModel.purposeConsents ?? (consentModel.os === 'android' ? '' : null)),
+    ),
+  };
   return {
     __esModule: true,
     default: () => ({ initialize: jest.fn(() => Promise.resolve([])) }),
+    AdsConsent,
+    AdsConsentStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      OBTAINED: 'OBTAINED',
+    },
+    consentModel,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
     BannerAdSize: { FULL_BANNER: 'FULL_BANNER', BANNER: 'BANNER' },
@@ -71,15 +118,24 @@ interface FakeAdShape {
 const sdk = jest.requireMock('react-native-google-mobile-ads') as {
   FakeAd: { created: FakeAdShape[] };
   bannerProps: Record<string, unknown>[];
+  consentModel: {
+    os: 'android' | 'ios';
+    online: boolean;
+    status: string;
+    gdprApplies: number | undefined;
+    purposeConsents: string | undefined;
+  };
 };
 const lastAd = () => sdk.FakeAd.created[sdk.FakeAd.created.length - 1]!;
 
-function loadOne(kind: 'interstitial' | 'rewarded') {
+const personalised = { nonPersonalisedOnly: false };
+
+function loadOne(kind: 'interstitial' | 'rewarded', request = personalised) {
   const ads = nativeAds();
   const onAdLoaded = jest.fn();
   const onAdFailedToLoad = jest.fn();
-  if (kind === 'rewarded') ads.loadRewarded('unit-r', { onAdLoaded, onAdFailedToLoad });
-  else ads.loadInterstitial('unit-i', { onAdLoaded, onAdFailedToLoad });
+  if (kind === 'rewarded') ads.loadRewarded('unit-r', { onAdLoaded, onAdFailedToLoad }, request);
+  else ads.loadInterstitial('unit-i', { onAdLoaded, onAdFailedToLoad }, request);
   return { ad: lastAd(), onAdLoaded, onAdFailedToLoad };
 }
 
@@ -105,6 +161,16 @@ describe('native full-screen ads', () => {
     expect(onAdLoaded).toHaveBeenCalledTimes(1);
     expect(onAdFailedToLoad).not.toHaveBeenCalled();
   });
+
+  it.each(['interstitial', 'rewarded'] as const)(
+    'asks the SDK for non-personalised %s ads only when consent says so',
+    (kind) => {
+      expect(loadOne(kind, { nonPersonalisedOnly: true }).ad.requestOptions).toEqual({
+        requestNonPersonalizedAdsOnly: true,
+      });
+      expect(loadOne(kind, personalised).ad.requestOptions).toEqual({});
+    },
+  );
 
   it('reports an error before any show as a failed load', () => {
     const { ad, onAdFailedToLoad } = loadOne('interstitial');
@@ -176,7 +242,7 @@ describe('native banner', () => {
     );
     expect(screen.queryByText(/sdk banner/)).toBeNull();
 
-    await act(async () => banner.load());
+    await act(async () => banner.load(personalised));
     expect(screen.getByText('sdk banner FULL_BANNER')).toBeTruthy();
     const first = sdk.bannerProps[sdk.bannerProps.length - 1]!;
     expect(first).toMatchObject({ unitId: 'unit-b', requestOptions: {} });
@@ -187,13 +253,62 @@ describe('native banner', () => {
     expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, { code: 'c', message: 'm' });
     expect(screen.queryByText(/sdk banner/)).toBeNull();
 
-    await act(async () => banner.load());
+    await act(async () => banner.load({ nonPersonalisedOnly: true }));
     const second = sdk.bannerProps[sdk.bannerProps.length - 1]!;
+    expect(second.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: true });
     await act(async () => (second.onAdLoaded as () => void)());
     expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
     const renders = sdk.bannerProps.length;
-    await act(async () => banner.load());
+    await act(async () => banner.load(personalised));
     // a request while loaded changes nothing
     expect(sdk.bannerProps.length).toBe(renders);
+  });
+});
+
+describe('native consent', () => {
+  const model = sdk.consentModel;
+  beforeEach(() => {
+    Object.assign(model, {
+      os: 'android',
+      online: true,
+      status: 'UNKNOWN',
+      gdprApplies: undefined,
+      purposeConsents: undefined,
+    });
+  });
+
+  it.each([
+    ['android', 'NOT_REQUIRED', undefined, undefined, 'notRequired', true, false, ''],
+    ['ios', 'NOT_REQUIRED', undefined, undefined, 'notRequired', true, false, ''],
+    ['android', 'REQUIRED', 1, undefined, 'required', false, true, ''],
+    ['ios', 'REQUIRED', 1, undefined, 'required', false, true, ''],
+    ['ios', 'OBTAINED', 1, '11111111111', 'obtained', true, true, '11111111111'],
+    ['android', 'OBTAINED', 1, '10000011111', 'obtained', true, true, '10000011111'],
+  ] as const)(
+    'on %s with UMP status %s reads the state the app decides on',
+    async (os, status, gdprApplies, purposes, appStatus, canRequestAds, gdpr, appPurposes) => {
+      Object.assign(model, { os, status, gdprApplies, purposeConsents: purposes });
+      const consent = nativeAds().consent;
+      expect(await consent.requestInfoUpdate()).toEqual({
+        status: appStatus,
+        canRequestAds,
+        isConsentFormAvailable: status !== 'NOT_REQUIRED',
+      });
+      expect((await consent.loadAndShowConsentFormIfRequired()).canRequestAds).toBe(canRequestAds);
+      expect(await consent.getGdprApplies()).toBe(gdpr);
+      expect(await consent.getPurposeConsents()).toBe(appPurposes);
+    },
+  );
+
+  it('passes an offline update on as a rejection, and still answers from the kept state', async () => {
+    Object.assign(model, { online: false, status: 'OBTAINED' });
+    const consent = nativeAds().consent;
+    await expect(consent.requestInfoUpdate()).rejects.toMatchObject({
+      code: 'consent-update-failed',
+    });
+    expect(await consent.getConsentInfo()).toMatchObject({
+      status: 'obtained',
+      canRequestAds: true,
+    });
   });
 });

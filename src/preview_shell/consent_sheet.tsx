@@ -37,8 +37,8 @@ export function ConsentSheet({ consent, kind }: { consent: PreviewAdsConsent; ki
         </View>
         <FormBody key={form.id} form={form} />
         <Text style={styles.note}>
-          Shown by the preview in place of Google&apos;s form, which the app&apos;s owner sets up in
-          AdMob (Privacy &amp; messaging).
+          Simulated by the preview. On a phone Google shows the form the app&apos;s owner sets up in
+          AdMob (Privacy &amp; messaging), in the phone&apos;s language.
         </Text>
       </View>
     </View>

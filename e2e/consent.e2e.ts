@@ -140,3 +140,51 @@ test('offline, an answer kept from an earlier launch still allows its ads', asyn
     timeout: 5000,
   });
 });
+
+/** Opens the settings sheet from the app bar, closing the ad that may be due for the tap first. */
+async function openSettingsSheet(page: Page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ timeout: 1500 });
+    await close.click();
+  } catch {
+    // no ad was due for this tap
+  }
+  await expect(page.getByTestId('language-panel')).toBeVisible();
+}
+
+test('consent given at first launch can be changed later from the settings sheet', async ({
+  page,
+}) => {
+  await launch(page, { [region]: 'required' });
+  await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(banner(page)).toHaveAccessibleName('Test banner', { timeout: 5000 });
+
+  await openSettingsSheet(page);
+  const entry = page.getByTestId('privacy-choices-row');
+  await expect(entry).toHaveText('Privacy choices');
+  await entry.click();
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+  await expect(form(page).getByText('Simulated consent form')).toBeVisible();
+  await form(page).getByRole('button', { name: 'Do not consent' }).click();
+  await expect(form(page)).toHaveCount(0);
+
+  await expect(banner(page)).toHaveAccessibleName('Test banner (non-personalised)', {
+    timeout: 5000,
+  });
+  expect(await nextFullScreenAdLabel(page)).toBe('Test ad (non-personalised)');
+  await expect(
+    page.getByTestId('device-panel').getByText('Purposes consented: none'),
+  ).toBeVisible();
+});
+
+test('where consent is not required the settings sheet offers no privacy choices', async ({
+  page,
+}) => {
+  await launch(page);
+  await expect(banner(page)).toHaveAccessibleName('Test banner', { timeout: 5000 });
+  await openSettingsSheet(page);
+  await expect(page.getByTestId('language-row-sq')).toBeVisible();
+  await expect(page.getByTestId('privacy-choices-row')).toHaveCount(0);
+});

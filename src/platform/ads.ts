@@ -83,11 +83,18 @@ export interface BannerAdHandle {
 /** Where the user stands with the consent that Google's User Messaging Platform gathers. */
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
+/**
+ * Whether the app must offer the user a way back to their consent answer (Google's privacy
+ * options entry point): 'required' where the regulations give the user that right.
+ */
+export type PrivacyOptionsRequirement = 'unknown' | 'required' | 'notRequired';
+
 export interface ConsentInfo {
   status: ConsentStatus;
   /** The SDK's own verdict: consent is gathered (or not needed) and ads may be requested. */
   canRequestAds: boolean;
   isConsentFormAvailable: boolean;
+  privacyOptions: PrivacyOptionsRequirement;
 }
 
 /**
@@ -99,6 +106,11 @@ export interface AdsConsent {
   requestInfoUpdate(): Promise<ConsentInfo>;
   /** Shows the consent form when the last update said it is required, and waits for its end. */
   loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
+  /**
+   * Shows the privacy options form, where the user changes the answer given before, and waits
+   * for its end; rejects when the form cannot be shown.
+   */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
   /** What the device knows now, without asking anyone. */
   getConsentInfo(): Promise<ConsentInfo>;
   /** Whether GDPR applies to this user (TCF's `IABTCF_gdprApplies`). */

@@ -30,6 +30,7 @@ export function ConsentSection({ services }: PanelContext) {
   const updateFails = useSteered(steer.subscribe, () => steer.updateFails);
   const status = useSteered(steer.subscribe, () => steer.stored.status);
   const purposes = useSteered(steer.subscribe, () => steer.stored.purposeConsents);
+  const privacyOptions = useSteered(steer.subscribe, () => steer.stored.privacyOptions);
   return (
     <>
       <Label>Region</Label>
@@ -48,6 +49,9 @@ export function ConsentSection({ services }: PanelContext) {
       <Line>{statusNotes[status]}</Line>
       {status === 'obtained' ? (
         <Line muted>{`Purposes consented: ${consentedPurposes(purposes)}`}</Line>
+      ) : null}
+      {privacyOptions === 'required' ? (
+        <Line muted>Changeable in the app: Settings, Privacy choices.</Line>
       ) : null}
       <Row>
         <PanelButton label="Forget the consent answer" onPress={steer.reset} />

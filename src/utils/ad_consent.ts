@@ -1,4 +1,9 @@
-import type { AdRequest, AdsConsent, ConsentInfo } from '../platform/ads';
+import type {
+  AdRequest,
+  AdsConsent,
+  ConsentInfo,
+  PrivacyOptionsRequirement,
+} from '../platform/ads';
 import { Observable } from './observable';
 
 /** What the user's consent allows this run: which ads may be requested, if any. */
@@ -50,6 +55,14 @@ export async function gatherAdConsent(
     log(`ad consent failed => ${String(error)}`);
     info = await consent.getConsentInfo().catch(() => undefined);
   }
+  return outcomeOfAnswer(consent, info);
+}
+
+/** The outcome of what the device now keeps: the SDK's verdict and the TCF keys beside it. */
+async function outcomeOfAnswer(
+  consent: AdsConsent,
+  info: ConsentInfo | undefined,
+): Promise<AdConsentOutcome> {
   if (!info?.canRequestAds) return 'none';
   const [gdprApplies, purposeConsents] = await Promise.all([
     consent.getGdprApplies().catch(() => undefined),
@@ -58,13 +71,60 @@ export async function gatherAdConsent(
   return adConsentOutcome(info, { gdprApplies, purposeConsents });
 }
 
-/** The run's consent outcome: undecided until gathering ends, then fixed for the run. */
+/**
+ * The user changes their answer in Google's privacy options form; the outcome is then read as
+ * at start-up. Undefined when the form could not be shown: the answer given before stands.
+ */
+export async function changeAdConsent(
+  consent: AdsConsent,
+  log: (line: string) => void,
+): Promise<{ outcome: AdConsentOutcome; privacyOptions: PrivacyOptionsRequirement } | undefined> {
+  let info: ConsentInfo;
+  try {
+    info = await consent.showPrivacyOptionsForm();
+  } catch (error) {
+    log(`privacy options form failed => ${String(error)}`);
+    return undefined;
+  }
+  return { outcome: await outcomeOfAnswer(consent, info), privacyOptions: info.privacyOptions };
+}
+
+/**
+ * Whether the app offers the way back to the consent answer: only where Google says it is owed,
+ * and only once the start-up gathering is over, so two forms never compete for the screen.
+ */
+export function offersPrivacyChoices(state: {
+  outcome: AdConsentOutcome | undefined;
+  privacyOptions: PrivacyOptionsRequirement | undefined;
+}): boolean {
+  return state.outcome !== undefined && state.privacyOptions === 'required';
+}
+
+/**
+ * The run's consent outcome: undecided until gathering ends, then changed only by the user's
+ * new answer. Beside it, whether the way back to that answer is owed.
+ */
 export class AdConsentGate extends Observable {
   outcome: AdConsentOutcome | undefined;
+  privacyOptions: PrivacyOptionsRequirement | undefined;
 
   decide(outcome: AdConsentOutcome): void {
     if (this.outcome !== undefined) return;
     this.outcome = outcome;
+    this.notify();
+  }
+
+  /** A new answer, once the start-up one is known; a change to the same outcome is none. */
+  change(outcome: AdConsentOutcome): boolean {
+    if (this.outcome === undefined || this.outcome === outcome) return false;
+    this.outcome = outcome;
+    this.notify();
+    return true;
+  }
+
+  setPrivacyOptions(privacyOptions: PrivacyOptionsRequirement): void {
+    if (this.privacyOptions === privacyOptions) return;
+    this.privacyOptions = privacyOptions;
     this.notify();
   }
 

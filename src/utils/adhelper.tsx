@@ -9,7 +9,13 @@ import {
 } from '../platform/ads';
 import type { OperatingSystem } from '../platform/device';
 import { services } from '../platform/registry';
-import { type AdConsentOutcome, AdConsentGate, adRequestFor, gatherAdConsent } from './ad_consent';
+import {
+  type AdConsentOutcome,
+  AdConsentGate,
+  adRequestFor,
+  changeAdConsent,
+  gatherAdConsent,
+} from './ad_consent';
 import {
   adDue,
   isAdKindOn,
@@ -95,6 +101,9 @@ export class AdHelper {
   static consentGathering: Promise<AdConsentOutcome> | undefined;
   static waitingForConsent: Set<'interstitial' | 'rewarded'> | undefined;
   static adsInitialised: boolean | undefined;
+  static consentChanging: Promise<AdConsentOutcome | undefined> | undefined;
+  /** Counts the answer's changes; a load asked for under an earlier answer is dropped. */
+  static consentRound: number | undefined;
 
   static loadedInterstitialAd: FullScreenAd | undefined;
   static loadedRewardedAd: FullScreenAd | undefined;
@@ -113,27 +122,74 @@ export class AdHelper {
   static gatherConsent(): Promise<AdConsentOutcome> {
     if (AdHelper.consentGathering) return AdHelper.consentGathering;
     const gate = AdHelper.consent;
-    const ads = services().ads;
-    const start = () => {
-      if (AdHelper.adsInitialised) return;
-      AdHelper.adsInitialised = true;
-      ads
-        .initialize()
-        .catch((error: unknown) => debugLog(`ads initialise failed => ${String(error)}`));
-    };
-    ads.consent
+    const consent = services().ads.consent;
+    consent
       .getConsentInfo()
       .then((last) => {
-        if (last.canRequestAds) start();
+        if (last.canRequestAds) AdHelper.startSdk();
       })
       .catch(() => undefined);
-    AdHelper.consentGathering = gatherAdConsent(ads.consent, debugLog).then((outcome) => {
+    AdHelper.consentGathering = gatherAdConsent(consent, debugLog).then(async (outcome) => {
       debugLog(`ad consent => ${outcome}`);
-      if (outcome !== 'none') start();
+      if (outcome !== 'none') AdHelper.startSdk();
       gate.decide(outcome);
+      // what the device keeps now says whether the way back to the answer is owed
+      const info = await consent.getConsentInfo().catch(() => undefined);
+      if (info) gate.setPrivacyOptions(info.privacyOptions);
       return outcome;
     });
     return AdHelper.consentGathering;
+  }
+
+  private static startSdk(): void {
+    if (AdHelper.adsInitialised) return;
+    AdHelper.adsInitialised = true;
+    services()
+      .ads.initialize()
+      .catch((error: unknown) => debugLog(`ads initialise failed => ${String(error)}`));
+  }
+
+  /**
+   * The user opens Google's privacy options form to change their answer. Its new outcome then
+   * holds for every later request; ads loaded under the old answer are dropped. When the form
+   * fails, the old outcome stays. Resolves with the outcome in force afterwards.
+   */
+  static changeConsent(): Promise<AdConsentOutcome | undefined> {
+    if (AdHelper.consentChanging) return AdHelper.consentChanging;
+    const changing = (async () => {
+      // the start-up answer first, so its form and this one never meet
+      await AdHelper.gatherConsent();
+      const changed = await changeAdConsent(services().ads.consent, debugLog);
+      if (!changed) return AdHelper.consent.outcome;
+      debugLog(`ad consent changed => ${changed.outcome}`);
+      AdHelper.applyOutcome(changed.outcome);
+      AdHelper.consent.setPrivacyOptions(changed.privacyOptions);
+      return changed.outcome;
+    })().finally(() => {
+      AdHelper.consentChanging = undefined;
+    });
+    AdHelper.consentChanging = changing;
+    return changing;
+  }
+
+  private static applyOutcome(outcome: AdConsentOutcome): void {
+    const gate = AdHelper.consent;
+    if (gate.outcome === undefined || gate.outcome === outcome) return;
+    AdHelper.consentRound = (AdHelper.consentRound ?? 0) + 1;
+    for (const ad of [AdHelper.loadedInterstitialAd, AdHelper.loadedRewardedAd]) ad?.dispose();
+    AdHelper.loadedInterstitialAd = undefined;
+    AdHelper.loadedRewardedAd = undefined;
+    // the banner's next drawing loads it again, under the new answer or not at all
+    AdHelper.createdBannerAd?.dispose();
+    if (outcome !== 'none') AdHelper.startSdk();
+    gate.change(outcome);
+    AdHelper.createInterstitialAd();
+    AdHelper.createRewardedAd();
+  }
+
+  /** Whether a load asked for in `round` still stands under the answer in force. */
+  private static stale(round: number): boolean {
+    return round !== (AdHelper.consentRound ?? 0);
   }
 
   /**
@@ -260,14 +316,20 @@ export class AdHelper {
     if (!isUsableAdUnitId(id)) return;
     const request = AdHelper.requestNow('interstitial', () => AdHelper.createInterstitialAd());
     if (!request) return;
+    const round = AdHelper.consentRound ?? 0;
     const callbacks: FullScreenAdLoadCallbacks = {
       onAdLoaded: (ad) => {
+        if (AdHelper.stale(round)) {
+          ad.dispose();
+          return;
+        }
         debugLog(`createInterstitialAd ====> ${ad}`);
         AdHelper.loadedInterstitialAd = ad;
         AdHelper._numInterstitialLoadAttempts = 0;
         ad.setImmersiveMode(true);
       },
       onAdFailedToLoad: (error) => {
+        if (AdHelper.stale(round)) return;
         debugLog(`InterstitialAd failed to load: ${error.code} ${error.message}`);
         AdHelper.loadedInterstitialAd = undefined;
         const next = retryAfterFailedLoad(
@@ -288,15 +350,21 @@ export class AdHelper {
     if (!isUsableAdUnitId(id)) return;
     const request = AdHelper.requestNow('rewarded', () => AdHelper.createRewardedAd());
     if (!request) return;
+    const round = AdHelper.consentRound ?? 0;
     services().ads.loadRewarded(
       id,
       {
         onAdLoaded: (ad) => {
+          if (AdHelper.stale(round)) {
+            ad.dispose();
+            return;
+          }
           debugLog(`${ad} loaded.`);
           AdHelper.loadedRewardedAd = ad;
           AdHelper._numRewardAttempts = 0;
         },
         onAdFailedToLoad: (error) => {
+          if (AdHelper.stale(round)) return;
           debugLog(`RewardedAd failed to load: ${error.code} ${error.message}`);
           AdHelper.loadedRewardedAd = undefined;
           const next = retryAfterFailedLoad(AdHelper._numRewardAttempts, AdHelper.maxRewardAdclick);

@@ -1,10 +1,13 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, ScrollView } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
 import { type LanguageCode, languageNameKeys } from '../../i18n/languages';
 import { SizeConfig } from '../../responsible_file/responsible_file';
+import { offersPrivacyChoices } from '../../utils/ad_consent';
+import { AdHelper } from '../../utils/adhelper';
 import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { MyText } from '../../widgets/mytext';
@@ -36,10 +39,16 @@ export interface LanguageSheetProps {
   onClose: () => void;
 }
 
-/** The bottom sheet listing every interface language; a tap switches to it and closes. */
+/**
+ * The bottom sheet listing every interface language; a tap switches to it and closes. Below
+ * them, where Google says the user must be able to change their ad consent, the way to it.
+ */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [rise] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  const gate = AdHelper.consent;
+  const privacyChoices = useSyncExternalStore(gate.subscribe, () => offersPrivacyChoices(gate));
 
   useEffect(() => {
     if (!visible) {
@@ -63,6 +72,14 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       debugLog(`changeLanguage ${code} failed => ${String(error)}`),
     );
     onClose();
+  };
+
+  const changeConsent = () => {
+    onClose();
+    // the new answer applies to later ad requests; a failing form keeps the old one
+    AdHelper.changeConsent().catch((error: unknown) =>
+      debugLog(`privacy choices failed => ${String(error)}`),
+    );
   };
 
   const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
@@ -124,6 +141,32 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               </Pressable>
             ))}
           </ScrollView>
+          {privacyChoices ? (
+            // its own row under the list, so it shows without scrolling through the languages
+            <Pressable
+              testID="privacy-choices-row"
+              accessibilityRole="button"
+              onPress={changeConsent}
+              style={{
+                paddingHorizontal: 24,
+                paddingTop: 14,
+                // the last row of the sheet: clear of the home indicator
+                paddingBottom: 14 + insets.bottom,
+                borderTopWidth: 1,
+                // the title's colour at a quarter strength
+                borderTopColor: cssColor((themeColors.colorPrimary & 0xffffff) | 0x40000000),
+              }}
+            >
+              <MyText
+                text="privacy_choices"
+                isTranslationKey
+                color={themeColors.colorPrimary}
+                fontSize={16}
+                fontWeight={600}
+                textAlign="start"
+              />
+            </Pressable>
+          ) : null}
         </Animated.View>
       </Modal>
     </Portal>

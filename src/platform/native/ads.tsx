@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
   type AdsConsentInfo,
   BannerAd,
@@ -24,6 +25,7 @@ import type {
   FullScreenAdKind,
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
+  PrivacyOptionsRequirement,
   RewardItem,
 } from '../ads';
 
@@ -41,11 +43,21 @@ const consentStatuses: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.OBTAINED]: 'obtained',
 };
 
+const privacyOptionsStatuses: Record<
+  AdsConsentPrivacyOptionsRequirementStatus,
+  PrivacyOptionsRequirement
+> = {
+  [AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN]: 'unknown',
+  [AdsConsentPrivacyOptionsRequirementStatus.REQUIRED]: 'required',
+  [AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED]: 'notRequired',
+};
+
 function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
   return {
     status: consentStatuses[info.status] ?? 'unknown',
     canRequestAds: info.canRequestAds === true,
     isConsentFormAvailable: info.isConsentFormAvailable === true,
+    privacyOptions: privacyOptionsStatuses[info.privacyOptionsRequirementStatus] ?? 'unknown',
   };
 }
 
@@ -58,6 +70,7 @@ export function nativeAdsConsent(): AppAdsConsent {
     requestInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate()),
     loadAndShowConsentFormIfRequired: async () =>
       toConsentInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
+    showPrivacyOptionsForm: async () => toConsentInfo(await AdsConsent.showPrivacyOptionsForm()),
     getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
     getGdprApplies: async () => (await AdsConsent.getGdprApplies()) === true,
     getPurposeConsents: async () => {

@@ -1,4 +1,10 @@
-import type { AdError, AdsConsent, ConsentInfo, ConsentStatus } from '../ads';
+import type {
+  AdError,
+  AdsConsent,
+  ConsentInfo,
+  ConsentStatus,
+  PrivacyOptionsRequirement,
+} from '../ads';
 import { Observable } from '../../utils/observable';
 import type { DeviceMemory } from './device_memory';
 
@@ -41,7 +47,10 @@ export interface AdsConsentSteering {
   /** From the next info update on; kept across relaunches as the phone's place is. */
   setRegion(region: ConsentRegion): void;
   readonly formFails: boolean;
-  /** The form fails to load (no form configured, or its page cannot be fetched). */
+  /**
+   * The form fails to load (no form configured, or its page cannot be fetched); the privacy
+   * options form too.
+   */
   setFormFails(on: boolean): void;
   readonly updateFails: boolean;
   /** The info update fails as it does offline. */
@@ -51,7 +60,11 @@ export interface AdsConsentSteering {
   /** The form now on screen, if any. */
   readonly form: ConsentFormRequest | undefined;
   /** What the phone keeps, as `getConsentInfo` and the TCF keys would show it. */
-  readonly stored: { status: ConsentStatus; purposeConsents: string };
+  readonly stored: {
+    status: ConsentStatus;
+    purposeConsents: string;
+    privacyOptions: PrivacyOptionsRequirement;
+  };
   /** Forgets the stored answer, as the SDK's reset or a reinstall does. */
   reset(): void;
   subscribe(listener: () => void): () => void;
@@ -112,12 +125,22 @@ export function previewAdsConsent(
     const value = memory.get(keys.status);
     return statuses.find((status) => status === value) ?? 'unknown';
   };
+  // the way back to the answer is owed where the last update found the rules apply and the
+  // user has answered; before any update nothing is known
+  const privacyOptions = (): PrivacyOptionsRequirement => {
+    const status = storedStatus();
+    if (status === 'unknown') return 'unknown';
+    return status === 'obtained' && memory.get(keys.gdprApplies) === '1'
+      ? 'required'
+      : 'notRequired';
+  };
   const info = (): ConsentInfo => {
     const status = storedStatus();
     return {
       status,
       canRequestAds: status === 'obtained' || status === 'notRequired',
       isConsentFormAvailable: status === 'required' || status === 'obtained',
+      privacyOptions: privacyOptions(),
     };
   };
   const store = (status: ConsentStatus, purposes?: string) => {
@@ -173,6 +196,20 @@ export function previewAdsConsent(
       }
       return present();
     },
+    // the same sheet: on a phone it is the same GDPR message, opened again; left without a
+    // choice, the earlier answer stands
+    showPrivacyOptionsForm: async () => {
+      if (privacyOptions() !== 'required') {
+        throw consentError('privacy-options-form-error', 'Privacy options are not required');
+      }
+      if (flag(keys.formFails)) {
+        throw consentError(
+          'privacy-options-form-error',
+          'The simulated privacy options form failed to load',
+        );
+      }
+      return present();
+    },
     getConsentInfo: async () => info(),
     getGdprApplies: async () => memory.get(keys.gdprApplies) === '1',
     getPurposeConsents: async () => memory.get(keys.purposes) ?? '',
@@ -199,7 +236,11 @@ export function previewAdsConsent(
         return form;
       },
       get stored() {
-        return { status: storedStatus(), purposeConsents: memory.get(keys.purposes) ?? '' };
+        return {
+          status: storedStatus(),
+          purposeConsents: memory.get(keys.purposes) ?? '',
+          privacyOptions: privacyOptions(),
+        };
       },
       reset() {
         for (const key of [keys.status, keys.purposes, keys.gdprApplies]) memory.set(key, '');

@@ -1,5 +1,11 @@
 import type { AdsConsent, ConsentInfo, ConsentStatus } from '../../platform/ads';
-import { adConsentOutcome, adRequestFor, gatherAdConsent } from '../ad_consent';
+import {
+  adConsentOutcome,
+  adRequestFor,
+  changeAdConsent,
+  gatherAdConsent,
+  offersPrivacyChoices,
+} from '../ad_consent';
 
 const all = '11111111111';
 
@@ -41,11 +47,13 @@ function scripted(options: {
   kept: ConsentStatus;
   after: ConsentStatus;
   reads?: Step;
+  purposes?: string;
 }): AdsConsent {
   const info = (status: ConsentStatus): ConsentInfo => ({
     status,
     canRequestAds: status === 'obtained' || status === 'notRequired',
     isConsentFormAvailable: true,
+    privacyOptions: 'required',
   });
   const failing = () => Promise.reject(new Error('consent-update-failed'));
   return {
@@ -53,9 +61,12 @@ function scripted(options: {
       options.update === 'ok' ? Promise.resolve(info('required')) : failing(),
     loadAndShowConsentFormIfRequired: () =>
       options.form === 'ok' ? Promise.resolve(info(options.after)) : failing(),
+    showPrivacyOptionsForm: () =>
+      options.form === 'ok' ? Promise.resolve(info(options.after)) : failing(),
     getConsentInfo: () => Promise.resolve(info(options.kept)),
     getGdprApplies: () => (options.reads === 'fails' ? failing() : Promise.resolve(true)),
-    getPurposeConsents: () => (options.reads === 'fails' ? failing() : Promise.resolve(all)),
+    getPurposeConsents: () =>
+      options.reads === 'fails' ? failing() : Promise.resolve(options.purposes ?? all),
   };
 }
 
@@ -95,5 +106,49 @@ describe('gatherAdConsent', () => {
     const consent = scripted({ update: 'fails', form: 'ok', kept: 'obtained', after: 'obtained' });
     consent.getConsentInfo = () => Promise.reject(new Error('no module'));
     expect(await gatherAdConsent(consent, () => undefined)).toBe('none');
+  });
+});
+
+describe('offersPrivacyChoices', () => {
+  it.each([
+    ['personalised', 'required', true],
+    ['nonPersonalised', 'required', true],
+    ['none', 'required', true],
+    // the start-up form may still be on screen
+    [undefined, 'required', false],
+    ['personalised', 'notRequired', false],
+    ['personalised', 'unknown', false],
+    ['personalised', undefined, false],
+    [undefined, undefined, false],
+  ] as const)('outcome %p, privacy options %p: %s', (outcome, privacyOptions, offered) => {
+    expect(offersPrivacyChoices({ outcome, privacyOptions })).toBe(offered);
+  });
+});
+
+describe('changeAdConsent', () => {
+  it.each([
+    ['consent given again', 'ok', 'obtained', all, 'ok', 'personalised'],
+    ['consent withdrawn', 'ok', 'obtained', '00000000000', 'ok', 'nonPersonalised'],
+    ['personalisation unticked', 'ok', 'obtained', '01111111111', 'ok', 'nonPersonalised'],
+    ['answer taken back', 'ok', 'required', all, 'ok', 'none'],
+    ['the TCF keys cannot be read', 'ok', 'obtained', all, 'fails', 'nonPersonalised'],
+  ] as const)(
+    '%s (form %s, %s, purposes %s, reads %s): %s',
+    async (_, form, after, purposes, reads, outcome) => {
+      const lines: string[] = [];
+      const consent = scripted({ update: 'ok', form, kept: 'obtained', after, reads, purposes });
+      expect(await changeAdConsent(consent, (line) => lines.push(line))).toEqual({
+        outcome,
+        privacyOptions: 'required',
+      });
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it('logs a form that cannot be shown and changes nothing', async () => {
+    const lines: string[] = [];
+    const consent = scripted({ update: 'ok', form: 'fails', kept: 'obtained', after: 'obtained' });
+    expect(await changeAdConsent(consent, (line) => lines.push(line))).toBeUndefined();
+    expect(lines).toEqual(['privacy options form failed => Error: consent-update-failed']);
   });
 });

@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { OperatingSystem } from '../../platform/device';
-import type { PreviewAds } from '../../platform/preview/ads';
+import { type PreviewAds, PreviewFullScreenAd } from '../../platform/preview/ads';
 import type { ConsentAnswer, ConsentRegion } from '../../platform/preview/ads_consent';
 import { createPreviewServices } from '../../platform/preview';
 import { provideServices } from '../../platform/registry';
@@ -512,6 +512,126 @@ describe('consent', () => {
     expect(await AdHelper.gatherConsent()).toBe('none');
     await AdHelper.getAds();
     expect(ads.steer.loads).toEqual([]);
+  });
+
+  it.each([
+    ['given', 'required', { kind: 'consent' }, 'required'],
+    ['refused', 'required', { kind: 'doNotConsent' }, 'required'],
+    ['not given', 'required', { kind: 'close' }, 'notRequired'],
+    ['not needed', 'notRequired', { kind: 'consent' }, 'notRequired'],
+  ] as const)(
+    'with consent %s in a %s region, privacy options are %s once gathered',
+    async (_, region, answer, privacyOptions) => {
+      await newRun('android', allOn, { region, answer });
+      expect(AdHelper.consent.privacyOptions).toBe(privacyOptions);
+    },
+  );
+});
+
+describe('a changed consent answer', () => {
+  const allOn = {
+    ...testIds,
+    banner_ad: '1',
+    interstital_ad: '1',
+    reward_ad: '1',
+    interstital_adclick: '0',
+    reward_adclick: '0',
+  };
+
+  /** A run in a consent region with `first` answered, its ads loaded (or, if asked, still loading). */
+  async function answeredRun(first: ConsentAnswer, settled = true) {
+    await newRun('android', allOn, { region: 'required', answer: first });
+    await AdHelper.getAds();
+    await render(AdHelper.bannerAd());
+    if (settled) await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+
+  async function change(second: ConsentAnswer) {
+    ads.consent.steer.setAutomaticAnswer(second);
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = await AdHelper.changeConsent();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    return outcome;
+  }
+
+  const fullScreenRequests = () =>
+    [AdHelper.loadedInterstitialAd, AdHelper.loadedRewardedAd].map((ad) =>
+      ad instanceof PreviewFullScreenAd ? ad.request.nonPersonalisedOnly : undefined,
+    );
+
+  it.each([
+    ['withdrawn', { kind: 'consent' }, { kind: 'doNotConsent' }, 'nonPersonalised', true],
+    ['given after a refusal', { kind: 'doNotConsent' }, { kind: 'consent' }, 'personalised', false],
+    [
+      'narrowed to purposes without personalisation',
+      { kind: 'consent' },
+      { kind: 'choose', purposes: [1, 2] },
+      'nonPersonalised',
+      true,
+    ],
+  ] as const)(
+    'consent %s (%j, then %j): %s ads from then on, the ones loaded before dropped',
+    async (_, first, second, outcome, nonPersonalised) => {
+      await answeredRun(first);
+      const before = [AdHelper.loadedInterstitialAd, AdHelper.loadedRewardedAd];
+      const loadsBefore = ads.steer.loads.length;
+      expect(await change(second)).toBe(outcome);
+      expect(AdHelper.consent.outcome).toBe(outcome);
+      for (const ad of before) expect(ad instanceof PreviewFullScreenAd && ad.disposed).toBe(true);
+      expect(
+        ads.steer.loads
+          .slice(loadsBefore)
+          .map((load) => load.kind)
+          .sort(),
+      ).toEqual(['banner', 'interstitial', 'rewarded']);
+      expect(fullScreenRequests()).toEqual([nonPersonalised, nonPersonalised]);
+      expect(
+        screen.getByText(`Test banner${nonPersonalised ? ' (non-personalised)' : ''}`),
+      ).toBeTruthy();
+      expect(lines).toContain(`ad consent changed => ${outcome}`);
+    },
+  );
+
+  it('drops ads that were still loading under the old answer', async () => {
+    await answeredRun({ kind: 'consent' }, false);
+    // the new loads take longer, so the old ones land first
+    ads.steer.setLoadDelay(2000);
+    ads.consent.steer.setAutomaticAnswer({ kind: 'doNotConsent' });
+    await act(async () => {
+      await AdHelper.changeConsent();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(fullScreenRequests()).toEqual([undefined, undefined]);
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(fullScreenRequests()).toEqual([true, true]);
+  });
+
+  it('keeps the answer and its ads when the form is left without a choice', async () => {
+    await answeredRun({ kind: 'consent' });
+    const before = [AdHelper.loadedInterstitialAd, AdHelper.loadedRewardedAd];
+    const loadsBefore = ads.steer.loads.length;
+    expect(await change({ kind: 'close' })).toBe('personalised');
+    expect([AdHelper.loadedInterstitialAd, AdHelper.loadedRewardedAd]).toEqual(before);
+    expect(ads.steer.loads.length).toBe(loadsBefore);
+  });
+
+  it.each([
+    ['the form fails to load', 'required'],
+    ['privacy options are not required', 'notRequired'],
+  ] as const)('when %s, logs it and keeps the old outcome', async (_, region) => {
+    await newRun('android', allOn, { region, answer: { kind: 'consent' } });
+    await AdHelper.getAds();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const loadsBefore = ads.steer.loads.length;
+    ads.consent.steer.setFormFails(true);
+    expect(await change({ kind: 'doNotConsent' })).toBe('personalised');
+    expect(AdHelper.consent.outcome).toBe('personalised');
+    expect(ads.steer.loads.length).toBe(loadsBefore);
+    expect(lines.filter((line) => line.startsWith('privacy options form failed =>'))).toHaveLength(
+      1,
+    );
   });
 });
 

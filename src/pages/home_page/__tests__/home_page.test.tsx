@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ConsentAnswer, ConsentRegion } from '../../../platform/preview/ads_consent';
 import { startApp } from '../../../test_support/start_app';
+import { AdHelper } from '../../../utils/adhelper';
 
 const menu = {
   status: 200,
@@ -178,5 +180,43 @@ describe('Back', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(services.webView.steer.browser()?.getUrl()).toBe('https://shop.example/');
     expect(screen.queryByText('Do you want to exit the app?')).toBeNull();
+  });
+});
+
+describe('privacy choices in the settings sheet', () => {
+  async function openSheet(region: ConsentRegion, answer: ConsentAnswer) {
+    const app = await startApp(
+      { getSetting: settings({}), menuList: menu },
+      { userid: '7' },
+      (services) => {
+        services.ads.consent.steer.setRegion(region);
+        services.ads.consent.steer.setAutomaticAnswer(answer);
+      },
+    );
+    await act(async () => jest.advanceTimersByTimeAsync(2100));
+    await fireEvent.press(screen.getByLabelText('Settings'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('language-sheet')).toBeTruthy();
+    return app;
+  }
+
+  it.each([
+    ['consent given in a consent region', 'required', { kind: 'consent' }, true],
+    ['consent refused in a consent region', 'required', { kind: 'doNotConsent' }, true],
+    ['the form closed without an answer', 'required', { kind: 'close' }, false],
+    ['no consent needed', 'notRequired', { kind: 'consent' }, false],
+  ] as const)('%s (region %s, %j): entry shown %s', async (_, region, answer, shown) => {
+    await openSheet(region, answer);
+    expect(screen.queryByTestId('privacy-choices-row') !== null).toBe(shown);
+    expect(screen.queryByText('Privacy choices') !== null).toBe(shown);
+  });
+
+  it('a tap closes the sheet and applies the answer given in the form', async () => {
+    const { services } = await openSheet('required', { kind: 'consent' });
+    services.ads.consent.steer.setAutomaticAnswer({ kind: 'doNotConsent' });
+    await fireEvent.press(screen.getByTestId('privacy-choices-row'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(AdHelper.consent.outcome).toBe('nonPersonalised');
   });
 });

@@ -55,12 +55,19 @@ jest.mock('react-native-google-mobile-ads', () => {
     status: 'UNKNOWN',
     gdprApplies: undefined as number | undefined,
     purposeConsents: undefined as string | undefined,
+    // UMP's privacy options requirement, as the last update left it (java:60-70, mm:61-72)
+    privacyOptions: 'UNKNOWN',
+    // what the user leaves in the privacy options form, or the error UMP reports instead
+    privacyFormAnswer: undefined as { status: string; purposeConsents: string } | undefined,
+    privacyFormError: undefined as string | undefined,
+    // Android asks the current Activity first (java:177-184); iOS has no such step
+    activity: true,
     info() {
       // getConsentInformation (java:73-85, mm:76-86): canRequestAds is UMP's own verdict
       return {
         status: this.status,
         canRequestAds: this.status === 'OBTAINED' || this.status === 'NOT_REQUIRED',
-        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        privacyOptionsRequirementStatus: this.privacyOptions,
         isConsentFormAvailable: this.status !== 'NOT_REQUIRED',
       };
     },
@@ -75,6 +82,22 @@ jest.mock('react-native-google-mobile-ads', () => {
         : rejection('consent-update-failed', 'Error making request.'),
     ),
     loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(consentModel.info())),
+    // showPrivacyOptionsForm (java:175-201, mm:250-268): resolves with the consent information
+    // once the form is dismissed, rejects with "privacy-options-form-error" on a form error
+    showPrivacyOptionsForm: jest.fn(() => {
+      if (consentModel.os === 'android' && !consentModel.activity) {
+        return rejection(
+          'null-activity',
+          'Privacy options form attempted to show but the current Activity was null.',
+        );
+      }
+      if (consentModel.privacyFormError !== undefined) {
+        return rejection('privacy-options-form-error', consentModel.privacyFormError);
+      }
+      if (consentModel.privacyFormAnswer)
+        Object.assign(consentModel, consentModel.privacyFormAnswer);
+      return Promise.resolve(consentModel.info());
+    }),
     // answered from the kept state, no request (java:236-238, mm getConsentInfo)
     getConsentInfo: jest.fn(() => Promise.resolve(consentModel.info())),
     // Android reads getInt(..., 0) == 1 (java:263-264); iOS boolForKey, NO when unset
@@ -88,6 +111,11 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     default: () => ({ initialize: jest.fn(() => Promise.resolve([])) }),
     AdsConsent,
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     AdsConsentStatus: {
       UNKNOWN: 'UNKNOWN',
       REQUIRED: 'REQUIRED',
@@ -124,7 +152,12 @@ const sdk = jest.requireMock('react-native-google-mobile-ads') as {
     status: string;
     gdprApplies: number | undefined;
     purposeConsents: string | undefined;
+    privacyOptions: string;
+    privacyFormAnswer: { status: string; purposeConsents: string } | undefined;
+    privacyFormError: string | undefined;
+    activity: boolean;
   };
+  AdsConsent: { showPrivacyOptionsForm: jest.Mock };
 };
 const lastAd = () => sdk.FakeAd.created[sdk.FakeAd.created.length - 1]!;
 
@@ -274,26 +307,64 @@ describe('native consent', () => {
       status: 'UNKNOWN',
       gdprApplies: undefined,
       purposeConsents: undefined,
+      privacyOptions: 'UNKNOWN',
+      privacyFormAnswer: undefined,
+      privacyFormError: undefined,
+      activity: true,
     });
+    sdk.AdsConsent.showPrivacyOptionsForm.mockClear();
   });
 
   it.each([
-    ['android', 'NOT_REQUIRED', undefined, undefined, 'notRequired', true, false, ''],
-    ['ios', 'NOT_REQUIRED', undefined, undefined, 'notRequired', true, false, ''],
-    ['android', 'REQUIRED', 1, undefined, 'required', false, true, ''],
-    ['ios', 'REQUIRED', 1, undefined, 'required', false, true, ''],
-    ['ios', 'OBTAINED', 1, '11111111111', 'obtained', true, true, '11111111111'],
-    ['android', 'OBTAINED', 1, '10000011111', 'obtained', true, true, '10000011111'],
+    [
+      'android',
+      'NOT_REQUIRED',
+      'NOT_REQUIRED',
+      undefined,
+      undefined,
+      'notRequired',
+      true,
+      false,
+      '',
+    ],
+    ['ios', 'NOT_REQUIRED', 'NOT_REQUIRED', undefined, undefined, 'notRequired', true, false, ''],
+    ['android', 'UNKNOWN', 'UNKNOWN', undefined, undefined, 'unknown', false, false, ''],
+    ['android', 'REQUIRED', 'REQUIRED', 1, undefined, 'required', false, true, ''],
+    ['ios', 'REQUIRED', 'REQUIRED', 1, undefined, 'required', false, true, ''],
+    ['ios', 'OBTAINED', 'REQUIRED', 1, '11111111111', 'obtained', true, true, '11111111111'],
+    ['android', 'OBTAINED', 'REQUIRED', 1, '10000011111', 'obtained', true, true, '10000011111'],
   ] as const)(
-    'on %s with UMP status %s reads the state the app decides on',
-    async (os, status, gdprApplies, purposes, appStatus, canRequestAds, gdpr, appPurposes) => {
-      Object.assign(model, { os, status, gdprApplies, purposeConsents: purposes });
+    'on %s with UMP status %s and privacy options %s reads the state the app decides on',
+    async (
+      os,
+      status,
+      privacy,
+      gdprApplies,
+      purposes,
+      appStatus,
+      canRequestAds,
+      gdpr,
+      appPurposes,
+    ) => {
+      Object.assign(model, {
+        os,
+        status,
+        privacyOptions: privacy,
+        gdprApplies,
+        purposeConsents: purposes,
+      });
       const consent = nativeAds().consent;
       expect(await consent.requestInfoUpdate()).toEqual({
         status: appStatus,
         canRequestAds,
         isConsentFormAvailable: status !== 'NOT_REQUIRED',
+        privacyOptions: { UNKNOWN: 'unknown', REQUIRED: 'required', NOT_REQUIRED: 'notRequired' }[
+          privacy
+        ],
       });
+      expect((await consent.getConsentInfo()).privacyOptions).toBe(
+        (await consent.requestInfoUpdate()).privacyOptions,
+      );
       expect((await consent.loadAndShowConsentFormIfRequired()).canRequestAds).toBe(canRequestAds);
       expect(await consent.getGdprApplies()).toBe(gdpr);
       expect(await consent.getPurposeConsents()).toBe(appPurposes);
@@ -310,5 +381,42 @@ describe('native consent', () => {
       status: 'obtained',
       canRequestAds: true,
     });
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s shows the privacy options form and reads the answer left in it',
+    async (os) => {
+      Object.assign(model, {
+        os,
+        status: 'OBTAINED',
+        privacyOptions: 'REQUIRED',
+        gdprApplies: 1,
+        purposeConsents: '11111111111',
+        privacyFormAnswer: { status: 'OBTAINED', purposeConsents: '00000000000' },
+      });
+      const consent = nativeAds().consent;
+      expect(await consent.showPrivacyOptionsForm()).toEqual({
+        status: 'obtained',
+        canRequestAds: true,
+        isConsentFormAvailable: true,
+        privacyOptions: 'required',
+      });
+      expect(sdk.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+      expect(await consent.getPurposeConsents()).toBe('00000000000');
+    },
+  );
+
+  it.each([
+    ['ios', 'a form error', { privacyFormError: 'Form unavailable' }, 'privacy-options-form-error'],
+    [
+      'android',
+      'a form error',
+      { privacyFormError: 'Form unavailable' },
+      'privacy-options-form-error',
+    ],
+    ['android', 'no current Activity', { activity: false }, 'null-activity'],
+  ] as const)('on %s passes %s on as a rejection with its code', async (os, _, state, code) => {
+    Object.assign(model, { os, status: 'OBTAINED', privacyOptions: 'REQUIRED', ...state });
+    await expect(nativeAds().consent.showPrivacyOptionsForm()).rejects.toMatchObject({ code });
   });
 });

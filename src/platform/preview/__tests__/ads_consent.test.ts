@@ -17,7 +17,7 @@ async function twoLaunches(answer: ConsentAnswer) {
   const formAgain = second.steer.form !== undefined;
   second.steer.form?.answer({ kind: 'close' });
   await again;
-  return { afterForm, kept, formAgain, purposes: await second.getPurposeConsents() };
+  return { afterForm, kept, formAgain, purposes: await second.getPurposeConsents(), second };
 }
 
 describe('the simulated consent service', () => {
@@ -63,5 +63,51 @@ describe('the simulated consent service', () => {
     await expect(consent.requestInfoUpdate()).rejects.toThrow('offline');
     online = true;
     await expect(consent.requestInfoUpdate()).resolves.toMatchObject({ status: 'notRequired' });
+  });
+
+  it.each([
+    [{ kind: 'consent' }, 'required'],
+    [{ kind: 'doNotConsent' }, 'required'],
+    [{ kind: 'close' }, 'notRequired'],
+  ] as const)('after %j in a consent region reports privacy options %s', async (answer, status) => {
+    const { afterForm, kept } = await twoLaunches(answer);
+    expect(afterForm.privacyOptions).toBe(status);
+    expect(kept.privacyOptions).toBe(status);
+  });
+
+  it('knows nothing of privacy options before an update, and owes none outside a consent region', async () => {
+    const consent = previewAdsConsent(deviceMemory(), true);
+    expect((await consent.getConsentInfo()).privacyOptions).toBe('unknown');
+    expect((await consent.requestInfoUpdate()).privacyOptions).toBe('notRequired');
+    await expect(consent.showPrivacyOptionsForm()).rejects.toMatchObject({
+      code: 'privacy-options-form-error',
+    });
+    expect(consent.steer.form).toBeUndefined();
+  });
+
+  it.each([
+    [{ kind: 'doNotConsent' }, 'obtained', '00000000000'],
+    [{ kind: 'choose', purposes: [1, 3, 4] }, 'obtained', '10110000000'],
+    // left without a choice, the earlier consent stands
+    [{ kind: 'close' }, 'obtained', '11111111111'],
+  ] as const)(
+    'its privacy options form is the consent sheet again: after %j, %s with %s',
+    async (answer, status, purposes) => {
+      const { second } = await twoLaunches({ kind: 'consent' });
+      const shown = second.showPrivacyOptionsForm();
+      expect(second.steer.form).toBeDefined();
+      second.steer.form?.answer(answer);
+      expect(await shown).toMatchObject({ status, privacyOptions: 'required' });
+      expect(await second.getPurposeConsents()).toBe(purposes);
+    },
+  );
+
+  it('fails its privacy options form as it fails the consent form', async () => {
+    const { second } = await twoLaunches({ kind: 'consent' });
+    second.steer.setFormFails(true);
+    await expect(second.showPrivacyOptionsForm()).rejects.toMatchObject({
+      code: 'privacy-options-form-error',
+    });
+    expect(second.steer.form).toBeUndefined();
   });
 });

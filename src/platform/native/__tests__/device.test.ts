@@ -15,9 +15,9 @@ interface FakeSystem {
 
 // The three modules of React Native the adapter reaches for. The back handler keeps its listeners
 // the way React Native does, newest first, so the subscription's removal is observable. The
-// status bar keeps the rules of React Native 0.85: on Android, StatusBarModule.kt sets the icon
+// status bar keeps the rules of React Native 0.86: on Android, StatusBarModule.kt sets the icon
 // appearance from setStyle and drops setColor and setTranslucent once the activity is
-// edge-to-edge, which it always is with Expo 56; on iOS, StatusBar.js sends the style to
+// edge-to-edge, which it always is with Expo 57; on iOS, StatusBar.js sends the style to
 // RCTStatusBarManager and only warns about the two Android calls. The rest of React Native stays
 // real underneath: Expo's own runtime still loads through it.
 jest.mock('react-native', () => {

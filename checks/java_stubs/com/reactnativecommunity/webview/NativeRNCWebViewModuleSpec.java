@@ -1,4 +1,4 @@
-// Signature of what @react-native/codegen 0.85.3 generates for the Java module from node_modules/react-native-webview/src/NativeRNCWebViewModule.ts
+// Signature of what @react-native/codegen 0.86.3 generates for the Java module from node_modules/react-native-webview/src/NativeRNCWebViewModule.ts
 package com.reactnativecommunity.webview;
 
 import com.facebook.react.bridge.Promise;

@@ -1,4 +1,4 @@
-// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/JavaScriptContextHolder.kt (React Native 0.85.3)
+// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/JavaScriptContextHolder.kt (React Native 0.86.3)
 package com.facebook.react.bridge;
 
 public final class JavaScriptContextHolder {

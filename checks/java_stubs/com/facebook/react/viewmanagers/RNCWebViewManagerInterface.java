@@ -1,4 +1,4 @@
-// Signature of what @react-native/codegen 0.85.3 (its Java props interface generator) generates from node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts
+// Signature of what @react-native/codegen 0.86.3 (its Java props interface generator) generates from node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts
 package com.facebook.react.viewmanagers;
 
 import android.view.View;

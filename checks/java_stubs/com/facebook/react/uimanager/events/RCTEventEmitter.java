@@ -1,4 +1,4 @@
-// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/events/RCTEventEmitter.kt (React Native 0.85.3)
+// Signature from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/events/RCTEventEmitter.kt (React Native 0.86.3)
 package com.facebook.react.uimanager.events;
 
 import com.facebook.react.bridge.JavaScriptModule;

@@ -378,7 +378,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-function paeth(a: number, b: number, c: number): number {
+/** The PNG Paeth predictor: of left, up and up-left, the one nearest their linear estimate. */
+export function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);

@@ -21,3 +21,8 @@ export function sameOrigin(a: string, b: string): boolean {
   const first = originOf(a);
   return first !== undefined && first === originOf(b);
 }
+
+/** A web page's address: http or https with a host; script, data and file addresses are not. */
+export function isWebPageAddress(address: string): boolean {
+  return originOf(address.trim()) !== undefined;
+}

@@ -1,6 +1,7 @@
 import type { NavigationAction, NavigationDecision } from '../../platform/web_view';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import { originOf, sameOrigin } from './permission_policy';
+import { isWebPageAddress } from '../../utils/origin';
+import { sameOrigin } from './permission_policy';
 
 /** The schemes the web view loads itself; every other address belongs to another app. */
 export const viewSchemes: readonly string[] = [
@@ -67,7 +68,7 @@ export function intentTargets(address: string): { launch: string; fallback?: str
 
 /** Addresses from the backend (the base address, menu and floating entries) that the view may load. */
 export function isLoadableAddress(address: string): boolean {
-  return originOf(address.trim()) !== undefined;
+  return isWebPageAddress(address);
 }
 
 /**

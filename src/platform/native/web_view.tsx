@@ -29,7 +29,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../../utils/debug_log';
-import { originOf, sameOrigin } from '../../utils/origin';
+import { isWebPageAddress, sameOrigin } from '../../utils/origin';
 import type {
   NavigationAction,
   PullToRefreshController,
@@ -153,10 +153,6 @@ export type WebViewSource = { uri: string } | { uri: string; method: 'GET' };
 /** iOS grants capture to the top page's host only while that page is the configured site. */
 export type CaptureGrant = 'grantIfSameHostElsePrompt' | 'prompt';
 
-function isWebAddress(address: string): boolean {
-  return originOf(address) !== undefined;
-}
-
 /** The page's permission answers go back through the library's native module. */
 function answerPagePermission(granted: boolean, requestId: number): void {
   RNCWebViewModule.shouldStartLoadWithLockIdentifier(granted, requestId);
@@ -241,7 +237,7 @@ class NativeWebViewSession implements WebViewController {
   // --- controller
 
   loadUrl(url: string): Promise<void> {
-    if (!isWebAddress(url)) {
+    if (!isWebPageAddress(url)) {
       // Android would run a script address in the page shown, iOS open a file address with read
       // access to it: only web pages are loaded from here
       debugLog(`not a web address, not loaded => ${url}`);
@@ -456,7 +452,7 @@ function useRefreshing(pullToRefresh: PullToRefreshController | undefined): bool
 const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebViewProps) {
   const { settings, pullToRefresh } = props;
   const [source, setSource] = useState<WebViewSource | undefined>(() =>
-    isWebAddress(props.initialUrl) ? { uri: props.initialUrl } : undefined,
+    isWebPageAddress(props.initialUrl) ? { uri: props.initialUrl } : undefined,
   );
   const [session] = useState(() => new NativeWebViewSession(props.events, setSource));
   const [atTop, setAtTop] = useState(true);

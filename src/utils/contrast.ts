@@ -57,3 +57,17 @@ export function statusBarStyleOn(paint: number, backdrop: number = white): Statu
   const seen = over(paint, backdrop);
   return contrastRatio(white, seen) > contrastRatio(black, seen) ? 'light' : 'dark';
 }
+
+/** The least contrast body text needs against its background (WCAG 2, level AA). */
+export const readableContrast = 4.5;
+
+/**
+ * The text colour to draw on a background: the one asked for while it reads (4.5:1 or more),
+ * otherwise white or black, whichever stands out more. Both colours may come from the backend,
+ * which can pair any two; seen over white, since a translucent paint shows the screen through.
+ */
+export function readableTextOn(background: number, preferred: number): number {
+  const ground = over(background, white);
+  if (contrastRatio(over(preferred, ground), ground) >= readableContrast) return preferred;
+  return contrastRatio(white, ground) >= contrastRatio(black, ground) ? white : black;
+}

@@ -28,6 +28,7 @@ export function GoogleAndFacebookButton({
     >
       <View style={{ flex: 1, alignItems: 'center' }}>
         <MyImage
+          decorative
           imagePath={iconName}
           height={SizeConfig.widthUnit * 5}
           width={SizeConfig.widthUnit * 5}

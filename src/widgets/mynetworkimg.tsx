@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { BoxFit } from './image_fit';
+import { imageAccessibility, type ImageMeaning } from './image_meaning';
 import { MyImage } from './myimage';
 
-export interface MyNetworkImageProps {
+export type MyNetworkImageProps = ImageMeaning & {
   imageUrl: string;
   height?: number;
   width?: number;
   fit?: BoxFit;
-}
+};
 
 const contentFit: Record<BoxFit, 'fill' | 'contain' | 'cover' | 'none' | 'scale-down'> = {
   fill: 'fill',
@@ -24,7 +25,7 @@ const contentFit: Record<BoxFit, 'fill' | 'contain' | 'cover' | 'none' | 'scale-
  * A cached picture from the network. The placeholder stands while it loads and stays when the
  * address is empty or the picture cannot be loaded.
  */
-export function MyNetworkImage({ imageUrl, height, width, fit }: MyNetworkImageProps) {
+export function MyNetworkImage({ imageUrl, height, width, fit, ...meaning }: MyNetworkImageProps) {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
     url: imageUrl,
     status: 'loading',
@@ -32,7 +33,13 @@ export function MyNetworkImage({ imageUrl, height, width, fit }: MyNetworkImageP
   // a new address starts loading afresh
   const status = state.url === imageUrl ? state.status : 'loading';
   const placeholder = (
-    <MyImage imagePath="ic_placeholder.png" width={width} height={height} fit="cover" />
+    <MyImage
+      imagePath="ic_placeholder.png"
+      width={width}
+      height={height}
+      fit="cover"
+      {...meaning}
+    />
   );
   if (!imageUrl || status === 'failed') return placeholder;
   return (
@@ -41,6 +48,7 @@ export function MyNetworkImage({ imageUrl, height, width, fit }: MyNetworkImageP
         <View style={{ position: 'absolute', top: 0, left: 0 }}>{placeholder}</View>
       ) : null}
       <Image
+        {...imageAccessibility(meaning)}
         testID={`network:${imageUrl}`}
         source={{ uri: imageUrl }}
         cachePolicy="memory-disk"

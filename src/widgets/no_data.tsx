@@ -8,7 +8,7 @@ import { MyText } from './mytext';
 export function NoData({ text }: { text: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="no-data">
-      <MyImage imagePath="no_data.png" height={250} width={250} fit="cover" />
+      <MyImage decorative imagePath="no_data.png" height={250} width={250} fit="cover" />
       <MyText
         text={text}
         color={themeColors.colorPrimary}

@@ -59,7 +59,7 @@ function BarItem({
           opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }),
         }}
       >
-        <MyNetworkImage imageUrl={entry.image} width={20} height={20} fit="contain" />
+        <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
         {current ? (
           <MyText text={entry.title} color={themeColors.colorAccent} maxLines={1} />
         ) : null}

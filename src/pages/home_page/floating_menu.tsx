@@ -90,7 +90,9 @@ export function FloatingMenu({ actions, bottomOffset = 0 }: FloatingMenuProps) {
         testID: `floating-entry-${index}`,
         accessibilityLabel: entry.name,
         size: 'small' as const,
-        icon: () => <MyNetworkImage imageUrl={entry.image} width={20} height={20} fit="contain" />,
+        icon: () => (
+          <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
+        ),
         style: {
           backgroundColor: cssColor(
             index === selectedIndex ? themeColors.colorAccent : themeColors.colorPrimary,

@@ -54,6 +54,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
       </View>
       <Action label="Notifications" onPress={props.onNotifications}>
         <MyImage
+          decorative
           imagePath="home_page_images/notification.png"
           width={24}
           height={24}
@@ -62,7 +63,13 @@ export function HomeAppBar(props: HomeAppBarProps) {
       </Action>
       {props.showSignOut ? (
         <Action label="Sign out" onPress={props.onSignOut}>
-          <MyImage imagePath="home_page_images/logout.png" width={24} height={24} color={white} />
+          <MyImage
+            decorative
+            imagePath="home_page_images/logout.png"
+            width={24}
+            height={24}
+            color={white}
+          />
         </Action>
       ) : null}
       <Action label="Settings" onPress={props.onSettings}>

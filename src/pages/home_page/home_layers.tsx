@@ -34,6 +34,7 @@ export function NoConnectionLayer({ onRetry }: { onRetry?: () => void } = {}) {
       testID="no-connection-layer"
     >
       <MyImage
+        decorative
         imagePath="home_page_images/signal.png"
         height={size}
         width={size}

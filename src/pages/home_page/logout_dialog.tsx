@@ -144,6 +144,7 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
             }}
           >
             <MyNetworkImage
+              decorative
               imageUrl={logo}
               width={logoSize - 6}
               height={logoSize - 6}

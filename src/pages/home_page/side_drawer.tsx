@@ -209,9 +209,16 @@ function ProfileHeader({ profile, rtl }: { profile: DrawerProfile; rtl: boolean 
         }}
       >
         {profile.pic === '' ? (
-          <MyImage imagePath="ic_avatar.png" width={avatarSize} height={avatarSize} fit="cover" />
+          <MyImage
+            decorative
+            imagePath="ic_avatar.png"
+            width={avatarSize}
+            height={avatarSize}
+            fit="cover"
+          />
         ) : (
           <MyNetworkImage
+            decorative
             imageUrl={profile.pic}
             width={avatarSize}
             height={avatarSize}
@@ -275,7 +282,13 @@ export function DrawerContent({ actions, controller, profile }: DrawerContentPro
                 paddingHorizontal: 16,
               }}
             >
-              <MyNetworkImage imageUrl={entry.image} width={30} height={30} fit="contain" />
+              <MyNetworkImage
+                decorative
+                imageUrl={entry.image}
+                width={30}
+                height={30}
+                fit="contain"
+              />
               <View style={{ flex: 1 }}>
                 <MyText
                   text={entry.title}

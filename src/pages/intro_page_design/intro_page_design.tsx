@@ -25,6 +25,7 @@ function IntroPage({ page }: { page: IntroResult }) {
   return (
     <View style={styles.page}>
       <MyNetworkImage
+        decorative
         imageUrl={page.image ?? ''}
         width={SizeConfig.screenWidth}
         height={SizeConfig.screenHeight / 2}
@@ -118,6 +119,7 @@ export function IntroPageDesign() {
               hitSlop={12}
             >
               <MyImage
+                decorative
                 imagePath="ic_left_arrow.png"
                 width={25}
                 height={25}

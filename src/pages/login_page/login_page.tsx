@@ -185,7 +185,13 @@ export function LoginPage() {
       testID="login-mobile-view"
     >
       <View style={styles.logo}>
-        <MyNetworkImage imageUrl={appLogo ?? ''} height={100} width={100} fit="contain" />
+        <MyNetworkImage
+          decorative
+          imageUrl={appLogo ?? ''}
+          height={100}
+          width={100}
+          fit="contain"
+        />
       </View>
       <View style={styles.gap} />
       <MyText
@@ -259,6 +265,7 @@ export function LoginPage() {
         style={styles.backArrow}
       >
         <MyImage
+          decorative
           imagePath="ic_left_arrow.png"
           width={25}
           height={25}

@@ -45,6 +45,7 @@ function NotificationCard({ record }: { record: NotificationRecord }) {
     >
       {image !== '' ? (
         <MyNetworkImage
+          decorative
           imageUrl={image}
           height={200}
           width={SizeConfig.screenWidth - 24}

@@ -31,6 +31,7 @@ function Design({ design }: { design: SplashResult }) {
       {imageBackground ? (
         <View style={StyleSheet.absoluteFill}>
           <MyNetworkImage
+            decorative
             imageUrl={design.splash_background ?? ''}
             width={SizeConfig.screenWidth}
             height={SizeConfig.screenHeight}
@@ -45,6 +46,7 @@ function Design({ design }: { design: SplashResult }) {
       )}
       <View style={styles.centre}>
         <MyNetworkImage
+          decorative
           imageUrl={design.splash_logo ?? ''}
           width={200}
           height={200}

@@ -1,5 +1,5 @@
 import { black, white } from '../colors';
-import { contrastRatio, statusBarStyleOn } from '../contrast';
+import { contrastRatio, readableTextOn, statusBarStyleOn } from '../contrast';
 
 describe('statusBarStyleOn', () => {
   it.each<[string, 'light' | 'dark', number]>([
@@ -31,4 +31,17 @@ it.each<[string, number, number, number]>([
   ['a grey against itself', 1, 0xff777777, 0xff777777],
 ])('contrast of %s is %p', (_, ratio, first, second) => {
   expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+});
+
+describe('readableTextOn', () => {
+  it.each([
+    ['dark blue text on white stays', 0xffffffff, 0xff1a3d7c, 0xff1a3d7c],
+    ['orange text on white becomes black', 0xffffffff, 0xffff9800, 0xff000000],
+    ['blue text on orange becomes black', 0xffff9800, 0xff2196f3, 0xff000000],
+    ['orange on dark blue becomes white', 0xff0d47a1, 0xffff5722, 0xffffffff],
+    ['white on dark blue stays', 0xff0d47a1, 0xffffffff, 0xffffffff],
+    ['a half transparent dark paint reads over white', 0x800d47a1, 0xff000000, 0xff000000],
+  ])('%s', (_case, background, preferred, expected) => {
+    expect(readableTextOn(background, preferred)).toBe(expected);
+  });
 });

@@ -51,24 +51,41 @@ describe('MyText', () => {
 });
 
 describe('pictures', () => {
+  it('speaks a labelled picture and its placeholder, and leaves a decorative one out', async () => {
+    await render(<MyNetworkImage label="Shop logo" imageUrl="" width={10} height={10} />);
+    expect(screen.getByRole('img', { name: 'Shop logo' })).toBeTruthy();
+    await render(<MyImage label="Signal" imagePath="nothing_here.png" width={10} height={10} />);
+    expect(screen.getByRole('img', { name: 'Signal' })).toBeTruthy();
+    await render(<MyImage decorative imagePath="google.png" width={10} height={10} />);
+    expect(screen.getByTestId('asset:google.png').props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no',
+    });
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it('shows the missing-picture asset for an unknown file and after a load failure', async () => {
-    await render(<MyImage imagePath="nothing_here.png" width={10} height={10} />);
+    await render(<MyImage decorative imagePath="nothing_here.png" width={10} height={10} />);
     expect(screen.getByTestId('asset:no_image_port.png')).toBeTruthy();
-    await render(<MyImage imagePath="google.png" width={10} height={10} />);
+    await render(<MyImage decorative imagePath="google.png" width={10} height={10} />);
     await fireEvent(screen.getByTestId('asset:google.png'), 'error');
     expect(screen.getByTestId('asset:no_image_port.png')).toBeTruthy();
   });
 
   it('keeps the placeholder for an empty address, while loading and after a failure', async () => {
-    await render(<MyNetworkImage imageUrl="" width={50} height={50} />);
+    await render(<MyNetworkImage decorative imageUrl="" width={50} height={50} />);
     expect(screen.getByTestId('asset:ic_placeholder.png')).toBeTruthy();
-    await render(<MyNetworkImage imageUrl="https://cdn.example/a.png" width={50} height={50} />);
+    await render(
+      <MyNetworkImage decorative imageUrl="https://cdn.example/a.png" width={50} height={50} />,
+    );
     expect(screen.getByTestId('asset:ic_placeholder.png')).toBeTruthy();
     await fireEvent(screen.getByTestId('network:https://cdn.example/a.png'), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: 'a', width: 1, height: 1 } },
     });
     expect(screen.queryByTestId('asset:ic_placeholder.png')).toBeNull();
-    await render(<MyNetworkImage imageUrl="https://cdn.example/b.png" width={50} height={50} />);
+    await render(
+      <MyNetworkImage decorative imageUrl="https://cdn.example/b.png" width={50} height={50} />,
+    );
     await fireEvent(screen.getByTestId('network:https://cdn.example/b.png'), 'error', {
       nativeEvent: { error: 'not found' },
     });

@@ -9,6 +9,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { useCurrentLanguage } from './i18n/i18n';
+import { textDirectionOf } from './i18n/languages';
 import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
 import { type RootStackParamList, splashRoute } from './navigation/routes';
 import { HomePage } from './pages/home_page/home_page';
@@ -84,15 +85,17 @@ export function MyApp() {
   if (space) {
     const orientation = space.width > space.height ? 'landscape' : 'portrait';
     SizeConfig.recompute(space.width, space.height, orientation);
+    const direction = textDirectionOf(language);
     const theme = themeOfTheMoment();
     const { Overlay } = services().ads;
     body = (
-      <RootFrameContext.Provider value={{ ...space, orientation, language }}>
+      <RootFrameContext.Provider value={{ ...space, orientation, language, direction }}>
         <LinkInboxContext.Provider value={links}>
           <PaperProvider theme={theme.paper}>
             <NavigationContainer
               ref={navigationRef}
               theme={theme.navigation}
+              direction={direction}
               documentTitle={{ formatter: () => appTitle }}
             >
               <Stack.Navigator
@@ -114,7 +117,13 @@ export function MyApp() {
     );
   }
   return (
-    <View style={styles.root} onLayout={onLayout} testID="app-root">
+    // the language switches at run time, so the layout mirrors by this style rather than by
+    // I18nManager, whose direction holds only from the next start of the app
+    <View
+      style={[styles.root, { direction: textDirectionOf(language) }]}
+      onLayout={onLayout}
+      testID="app-root"
+    >
       {body}
     </View>
   );

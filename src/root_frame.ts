@@ -8,6 +8,8 @@ export interface RootFrame {
   height: number;
   orientation: Orientation;
   language: LanguageCode;
+  /** Which way the language reads; the whole app mirrors for a right-to-left one. */
+  direction: 'ltr' | 'rtl';
 }
 
 export const RootFrameContext = createContext<RootFrame | null>(null);

@@ -29,6 +29,11 @@ export function rightToLeft(code: LanguageCode): boolean {
   return code === 'ar';
 }
 
+/** The layout direction of a language: the value a root `direction` style takes. */
+export function textDirectionOf(code: LanguageCode): 'ltr' | 'rtl' {
+  return rightToLeft(code) ? 'rtl' : 'ltr';
+}
+
 /**
  * The table key holding each language's name, for the rows of the language sheet. The key
  * spellings are the ones the tables have always used and are kept as they are.

@@ -1,3 +1,5 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+
 import { hashPassword, verifyPassword } from './passwords';
 import type { Profile } from './records';
 import type { UserRow, UserStore } from './users';
@@ -15,9 +17,16 @@ const refuse = (status: 401 | 422, message: string): LoginResult => ({
   message,
 });
 
+/**
+ * One number, one account: the international (E.164) form of what was sent, with or without its
+ * "+", spaced or with a national "(0)". Firebase reports numbers in this form; anything that
+ * cannot be a number anywhere is refused.
+ */
 function normaliseMobile(raw: string): string | null {
-  const mobile = raw.replace(/[\s().-]/g, '');
-  return /^\+?\d{4,15}$/.test(mobile) ? mobile : null;
+  const text = raw.trim();
+  if (!/^[+\d\s().-]+$/.test(text)) return null;
+  const parsed = parsePhoneNumberFromString(text.startsWith('+') ? text : `+${text}`);
+  return parsed?.isPossible() ? parsed.number : null;
 }
 
 function normaliseEmail(raw: string): string | null {
@@ -87,6 +96,11 @@ export async function login(
     if (!row) return refuse(422, 'could not register this email');
     // Ours, or one made at the same moment without a password: nothing to check either way.
     if (row.password_hash === hash) return answer(row, type);
+  }
+  if (type !== loginTypes.password && row.password_hash !== null) {
+    // An e-mail alone proves nothing: without a check of the provider's identity token, a
+    // Google or Apple sign-in may not open an account that a password guards.
+    return refuse(401, 'This account signs in with its email and password');
   }
   if (type === loginTypes.password) {
     if (row.password_hash === null) {

@@ -8,6 +8,35 @@ import { distort, type FaultSwitch } from './faults';
 /** The app's forms are a few short fields; anything near this is not the app talking. */
 export const proxyBodyLimit = 1024 * 1024;
 const upstreamTimeoutMs = 30_000;
+/** The largest answer passed back; the app's lists are a few KB, and more is held in memory. */
+export const proxyAnswerLimit = 4 * 1024 * 1024;
+
+class AnswerTooLarge extends Error {
+  override name = 'AnswerTooLarge';
+}
+
+/** Reads an answer's body, stopping as soon as it is known to pass the limit. */
+async function boundedBody(answer: Response, limit: number): Promise<Buffer> {
+  const declared = Number(answer.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    await answer.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLarge(`it declares ${declared} bytes`);
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = answer.body?.getReader();
+  for (;;) {
+    const step = reader ? await reader.read() : { done: true as const };
+    if (step.done) break;
+    size += step.value.byteLength;
+    if (size > limit) {
+      await reader?.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(`it passed ${limit} bytes`);
+    }
+    chunks.push(step.value);
+  }
+  return Buffer.concat(chunks);
+}
 
 export interface ProxyOptions {
   /** A checked API address ending with "/", e.g. https://their.host/public/api/ */
@@ -117,13 +146,19 @@ export async function proxyRoutes(scope: FastifyInstance, { upstream, faults }: 
           redirect: 'manual',
           signal: AbortSignal.timeout(upstreamTimeoutMs),
         });
-        answerBody = Buffer.from(await answer.arrayBuffer());
+        answerBody = await boundedBody(answer, proxyAnswerLimit);
       } catch (error) {
+        if (error instanceof AnswerTooLarge) {
+          const message = `The backend at ${base} answered more than ${proxyAnswerLimit} bytes: ${error.message}`;
+          return reply.code(502).send(envelope(502, message));
+        }
         const message = `The backend at ${base} could not be reached: ${upstreamFailure(error)}`;
         return reply.code(502).send(envelope(502, message));
       }
 
       reply.code(answer.status);
+      // served on the preview's own origin: whatever the upstream sends must not run as a page there
+      reply.header('Content-Security-Policy', 'sandbox');
       const answerType = answer.headers.get('content-type');
       // as sent: reply.type() would add a charset the upstream did not name
       if (answerType) reply.header('content-type', answerType);

@@ -8,6 +8,7 @@ import { apiPrefix, apiRoutes } from './api';
 import { envelope } from './envelope';
 import { faultRoutes } from './fault-routes';
 import { FaultSwitch } from './faults';
+import { refuseForeignHosts } from './hosts';
 import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed-schema';
 import { Store } from './store';
@@ -32,7 +33,32 @@ export interface ServerOptions {
   proxyApi?: string;
   /** Called with one line per answered request. */
   log?: (line: string) => void;
+  /**
+   * Host names besides the loopback ones that requests may name (a phone on the LAN reaching
+   * this machine by its name or address). Any other Host header is refused.
+   */
+  hostNames?: readonly string[];
+  /** How long a client may take to send a request, and to stay idle; tests shorten them. */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this (at most requestMs). */
+  headersMs: number;
+  /** A connection with no traffic for this long is closed. */
+  idleMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+const defaultTimeouts: ServerTimeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  idleMs: 60_000,
+  checkEveryMs: 5_000,
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +66,16 @@ declare module 'fastify' {
     faults: FaultSwitch | null;
     store: Store;
   }
+}
+
+// The export names its scripts and pictures by their content, so a name never changes meaning.
+const contentHashed = /[.-][0-9a-f]{16,}\.\w+(?:\.(?:br|gz))?$/;
+
+function cacheByName(reply: FastifyReply, filePath: string) {
+  reply.header(
+    'Cache-Control',
+    contentHashed.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
 }
 
 // Files under demo-site/files/ exist to test downloads, so browsers must save them.
@@ -63,8 +99,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webRoot =
     options.webRoot && existsSync(options.webRoot) ? path.resolve(options.webRoot) : null;
 
-  const app = fastify({ logger: false });
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const app = fastify({
+    logger: false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
   app.decorate('store', store);
+  app.addHook('onRequest', refuseForeignHosts(options.hostNames ?? []));
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   app.decorate('faults', faults);
   app.addHook('onClose', async () => store.close());
 
@@ -88,7 +137,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.get('/demo', async (_request, reply) => reply.redirect('/demo/'));
   if (webRoot) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      // the export writes .br and .gz beside each script and page
+      preCompressed: true,
+      setHeaders: cacheByName,
+    });
   } else {
     app.get('/', async (_request, reply) => reply.redirect('/demo/'));
   }

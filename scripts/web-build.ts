@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { developmentDefaults, mergeRawSettings, type RawSettings } from '../src/build_settings';
 
+import { precompress } from './precompress';
+
 /** Written into the export folder once an export succeeds; @fastify/static never serves dotfiles. */
 export const stampName = '.orbisk-build.json';
 
@@ -177,5 +179,6 @@ export async function exportWeb(
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     throw new ExportError(`The web export finished but left no index.html in ${distDir}`);
   }
+  await precompress(distDir);
   writeStamp(distDir, stamp);
 }

@@ -31,7 +31,8 @@ const layouts: [endpoint: string, fields: string, demoCount: number, minimalCoun
 
 let app: FastifyInstance;
 beforeAll(() => {
-  app = buildServer();
+  // a phone on the LAN reaches the dev machine by a name it was told to answer to
+  app = buildServer({ hostNames: ['devbox.test'] });
 });
 afterAll(() => app.close());
 
@@ -158,10 +159,14 @@ describe('addresses', () => {
     }
   });
 
-  it('ignore a Host header that is not a plain host and port', async () => {
-    const answer = await callApi(app, 'get_app_setting', { app_id: demoApp }, 'evil.test/"><x');
-    expect(records(answer)[0]?.base_url).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/demo\/$/);
-  });
+  it.each(['evil.test/"><x', 'evil.test', 'devbox.test.evil.test:4321'])(
+    'are never made from a Host header the server does not answer to: %s',
+    async (host) => {
+      const answer = await callApi(app, 'get_app_setting', { app_id: demoApp }, host);
+      expect(answer.http).toBe(421);
+      expect(JSON.stringify(answer.body)).not.toContain('evil');
+    },
+  );
 });
 
 describe('unknown and missing apps', () => {

@@ -104,13 +104,13 @@ it.each([
 });
 
 it('keeps accounts in a database file across a restart', async () => {
-  const before = await profile({ type: '1', mobile_number: '5550199' });
+  const before = await profile({ type: '1', mobile_number: '+15550199000' });
   const restarted = buildServer({ dbPath });
   try {
     const answer = await callApi(restarted, 'login', {
       app_id: demoApp,
       type: '1',
-      mobile_number: '5550199',
+      mobile_number: '+1 555 019 9000',
     });
     expect(records(answer)[0]?.id).toBe(before.id);
   } finally {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
-import { CliError, parseCliArgs, usage } from './cli-args';
+import { parseCliArgs, usage } from './cli-args';
+import { runCommand, serve } from './launcher/serve';
 import { SeedError } from './seed-schema';
 import { buildServer, defaultSeedFile } from './server';
 
@@ -18,30 +19,14 @@ async function main(): Promise<void> {
     dbPath: options.dbPath,
     faults: options.faults,
     webRoot: options.webRoot,
+    hostNames: options.hostNames,
     log: (line) => console.log(line),
   });
-  const address = await app.listen({ port: options.port, host: '127.0.0.1' });
-  console.log(`Orbisk dev backend on ${address}/`);
-  console.log(`Apps: ${app.store.appIds().join(', ')}`);
-  if (options.faults) console.log('Fault switch on: POST/DELETE /__faults');
-
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  await serve(app, options.port, (address) => [
+    `Orbisk dev backend on ${address}/`,
+    `Apps: ${app.store.appIds().join(', ')}`,
+    ...(options.faults ? ['Fault switch on: POST/DELETE /__faults'] : []),
+  ]);
 }
 
-main().catch((error: unknown) => {
-  if (error instanceof CliError) {
-    console.error(`${error.message}\n\n${usage}`);
-  } else if (error instanceof SeedError) {
-    console.error(`Bad seed: ${error.message}`);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});
+runCommand(main, { usage, known: [[SeedError, 'Bad seed: ']] });

@@ -1,3 +1,11 @@
+import {
+  commonFlags,
+  readFlags,
+  switchFlag,
+  UsageError,
+  usageOf,
+  valueFlag,
+} from '../backend/launcher/flags';
 import { checkProxyApi, ProxyApiError } from '../backend/proxy';
 
 export interface PreviewOptions {
@@ -6,83 +14,68 @@ export interface PreviewOptions {
   api?: string;
   /** Baked into the export as ORBISK_APP_ID; absent leaves the build settings' own. */
   appId?: string;
+  /** Host names besides loopback that the preview answers to; absent for none. */
+  hostNames?: string[];
   export: boolean;
   faults: boolean;
   help: boolean;
 }
 
-export const previewUsage = `Usage: npm start -- [options]
-  --port N        port on 127.0.0.1 (default 8090; 0 picks a free one)
-  --api URL       pass API calls to a real backend, e.g. https://their.host/public/api/
-  --app-id ID     build the app for this app id (16 letters or digits)
-  --no-export     serve the web export already in dist/ instead of exporting again
-  --faults        enable the fault switch at /__faults (tests only)
-  --help          show this text`;
-
-export class PreviewArgsError extends Error {
+export class PreviewArgsError extends UsageError {
   override name = 'PreviewArgsError';
 }
 
 const apiSuffix = 'public/api/';
 
-/** Reads `--flag value` and `--flag=value` forms. */
+const previewFlags = {
+  port: commonFlags.port,
+  api: valueFlag({
+    placeholder: 'URL',
+    help: 'pass API calls to a real backend, e.g. https://their.host/public/api/',
+    read: (text) => {
+      // The app calls <backend>/public/api/<endpoint>; a site's root address is the usual slip.
+      if (!text.endsWith(apiSuffix))
+        throw new Error(
+          `--api must be the API address ending with ${apiSuffix}, e.g. https://their.host/${apiSuffix}; got ${text}`,
+        );
+      try {
+        return checkProxyApi(text);
+      } catch (error) {
+        if (error instanceof ProxyApiError)
+          throw new Error(error.message.replace(/^proxyApi/, '--api'));
+        throw error;
+      }
+    },
+  }),
+  'app-id': valueFlag({
+    placeholder: 'ID',
+    help: 'build the app for this app id (16 letters or digits)',
+    read: (text) => {
+      if (!/^[A-Za-z0-9]{16}$/.test(text))
+        throw new Error(`--app-id must be 16 letters or digits, got ${text}`);
+      return text;
+    },
+  }),
+  'no-export': switchFlag({
+    help: 'serve the web export already in dist/ instead of exporting again',
+  }),
+  'host-name': commonFlags['host-name'],
+  faults: commonFlags.faults,
+  help: commonFlags.help,
+};
+
+export const previewUsage = usageOf('npm start -- [options]', previewFlags);
+
+/** Reads the preview's flags. */
 export function parsePreviewArgs(argv: readonly string[]): PreviewOptions {
-  const options: PreviewOptions = { port: 8090, export: true, faults: false, help: false };
-  const args = argv.flatMap((arg) => (/^--[\w-]+=/.test(arg) ? arg.split(/=(.*)/s, 2) : [arg]));
-  for (let i = 0; i < args.length; i += 1) {
-    const flag = args[i];
-    const value = () => {
-      const next = args[i + 1];
-      if (next === undefined || next.startsWith('--'))
-        throw new PreviewArgsError(`${flag} needs a value`);
-      i += 1;
-      return next;
-    };
-    switch (flag) {
-      case '--port': {
-        const text = value();
-        const port = Number(text);
-        if (!/^\d+$/.test(text) || port > 65535)
-          throw new PreviewArgsError(`--port must be 0 to 65535, got ${text}`);
-        options.port = port;
-        break;
-      }
-      case '--api': {
-        const text = value();
-        // The app calls <backend>/public/api/<endpoint>; a site's root address is the usual slip.
-        if (!text.endsWith(apiSuffix))
-          throw new PreviewArgsError(
-            `--api must be the API address ending with ${apiSuffix}, e.g. https://their.host/${apiSuffix}; got ${text}`,
-          );
-        try {
-          options.api = checkProxyApi(text);
-        } catch (error) {
-          if (error instanceof ProxyApiError)
-            throw new PreviewArgsError(error.message.replace(/^proxyApi/, '--api'));
-          throw error;
-        }
-        break;
-      }
-      case '--app-id': {
-        const text = value();
-        if (!/^[A-Za-z0-9]{16}$/.test(text))
-          throw new PreviewArgsError(`--app-id must be 16 letters or digits, got ${text}`);
-        options.appId = text;
-        break;
-      }
-      case '--no-export':
-        options.export = false;
-        break;
-      case '--faults':
-        options.faults = true;
-        break;
-      case '--help':
-      case '-h':
-        options.help = true;
-        break;
-      default:
-        throw new PreviewArgsError(`unknown option ${flag}`);
-    }
-  }
-  return options;
+  const given = readFlags(argv, previewFlags, (message) => new PreviewArgsError(message));
+  return {
+    port: given.port ?? 8090,
+    ...(given.api ? { api: given.api } : {}),
+    ...(given['app-id'] ? { appId: given['app-id'] } : {}),
+    ...(given['host-name'] ? { hostNames: given['host-name'] } : {}),
+    export: !given['no-export'],
+    faults: given.faults ?? false,
+    help: given.help ?? false,
+  };
 }

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { ProxyApiError } from '../backend/proxy';
 import { SeedError } from '../backend/seed-schema';
+import { runCommand, serve, StartError } from '../backend/launcher/serve';
 import { buildServer } from '../backend/server';
-import { parsePreviewArgs, PreviewArgsError, previewUsage } from './preview-options';
+import { parsePreviewArgs, previewUsage } from './preview-options';
 import {
   buildSettings,
   ExportError,
@@ -14,11 +15,6 @@ import {
   stampFor,
   exportWeb,
 } from './web-build';
-
-/** A reason the preview cannot start that the person starting it can act on. */
-class StartError extends Error {
-  override name = 'StartError';
-}
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -59,60 +55,42 @@ async function main(): Promise<void> {
   const app = buildServer({
     webRoot: distDir,
     faults: options.faults,
+    hostNames: options.hostNames ?? [],
     ...(options.api ? { proxyApi: options.api } : {}),
     log: (line) => console.log(line),
   });
-  const address = await app
-    .listen({ port: options.port, host: '127.0.0.1' })
-    .catch((error: unknown) => {
-      if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE')
-        throw new StartError(
-          `Port ${options.port} on 127.0.0.1 is in use; pick another with --port N`,
+  await serve(app, options.port, (address) => {
+    const lines = [`Orbisk preview on ${address}/`];
+    if (options.api) {
+      lines.push(`Backend: ${options.api} (API calls to /public/api/ are passed through)`);
+    } else {
+      lines.push(`Backend: the embedded dev backend, apps ${app.store.appIds().join(', ')}`);
+    }
+    if (builtFor) {
+      lines.push(`App id in this build: ${builtFor}`);
+      if (!options.api && !app.store.appIds().includes(builtFor))
+        lines.push(
+          `The dev backend has no app ${builtFor}: every call will answer "App not found"`,
         );
-      throw error;
-    });
-
-  console.log(`Orbisk preview on ${address}/`);
-  if (options.api) {
-    console.log(`Backend: ${options.api} (API calls to /public/api/ are passed through)`);
-  } else {
-    console.log(`Backend: the embedded dev backend, apps ${app.store.appIds().join(', ')}`);
-  }
-  if (builtFor) {
-    console.log(`App id in this build: ${builtFor}`);
-    if (!options.api && !app.store.appIds().includes(builtFor))
-      console.warn(
-        `The dev backend has no app ${builtFor}: every call will answer "App not found"`,
-      );
-  } else {
-    console.log('App id in this build: unknown (dist/ was not exported by npm start)');
-  }
-  console.log(`Demo website: ${address}/demo/`);
-  if (options.faults) console.log('Fault switch on: POST/DELETE /__faults');
-
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+    } else {
+      lines.push('App id in this build: unknown (dist/ was not exported by npm start)');
+    }
+    // with --api the site is the one that backend configures, not this demo
+    lines.push(
+      options.api
+        ? `Demo website (not what the app shows with --api): ${address}/demo/`
+        : `Demo website: ${address}/demo/`,
     );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+    if (options.faults) lines.push('Fault switch on: POST/DELETE /__faults');
+    return lines;
+  });
 }
 
-main().catch((error: unknown) => {
-  if (error instanceof PreviewArgsError) {
-    console.error(`${error.message}\n\n${previewUsage}`);
-  } else if (
-    error instanceof StartError ||
-    error instanceof ExportError ||
-    error instanceof ProxyApiError
-  ) {
-    console.error(error.message);
-  } else if (error instanceof SeedError) {
-    console.error(`Bad seed: ${error.message}`);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
+runCommand(main, {
+  usage: previewUsage,
+  known: [
+    [ExportError, ''],
+    [ProxyApiError, ''],
+    [SeedError, 'Bad seed: '],
+  ],
 });

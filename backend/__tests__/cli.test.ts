@@ -18,12 +18,22 @@ describe('flags', () => {
     expect(parseCliArgs(argv, 'default.json')).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'http']], [['--port', '70000']], [['--seed']], [['--verbose']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseCliArgs(argv, 'default.json')).toThrow(CliError);
-    },
-  );
+  it('collects every host name it is told to answer to', () => {
+    const argv = ['--host-name', 'Devbox.local', '--host-name=192.168.1.5'];
+    expect(parseCliArgs(argv, 'x').hostNames).toEqual(['devbox.local', '192.168.1.5']);
+  });
+
+  it.each([
+    [['--port', 'http']],
+    [['--port', '70000']],
+    [['--seed']],
+    [['--verbose']],
+    [['--faults=yes']],
+    [['--host-name', 'evil.test/x']],
+    [['stray']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseCliArgs(argv, 'default.json')).toThrow(CliError);
+  });
 });
 
 it('starts on loopback, names its apps and answers', async () => {

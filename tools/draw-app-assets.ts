@@ -15,9 +15,6 @@ import {
   segment,
   union,
   within,
-} from '../backend/tools/raster';
-import type { Rgba, Shape } from '../backend/tools/raster';
-import {
   Picture,
   arc,
   ellipse,
@@ -31,6 +28,7 @@ import {
   wedge,
   where,
 } from './picture';
+import type { Rgba, Shape } from './picture';
 
 const assets = path.join(__dirname, '..', 'assets');
 const white = hex('#FFFFFF');

@@ -4,9 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { hex, polygon, rect, roundRect, union } from '../backend/tools/raster';
-import type { Rgba } from '../backend/tools/raster';
-import { Picture } from './picture';
+import { hex, polygon, rect, roundRect, union, Picture } from './picture';
+import type { Rgba } from './picture';
 
 const folder = path.join(__dirname, '..', 'native_config', 'examples', 'owner');
 

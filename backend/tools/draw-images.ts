@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
-  Canvas,
+  Picture,
   circle,
   hex,
   linear,
@@ -17,30 +17,32 @@ import {
   segment,
   union,
   within,
-} from './raster';
+} from '../../tools/picture';
 
 const out = path.join(__dirname, '..', 'demo-site', 'images');
+// the demo pictures were drawn with 4×4 samples a pixel, which their flat shapes need
+const demoGrain = 4;
 const ink = hex('#1F2A44');
 const white = hex('#FFFFFF');
 const orange = hex('#FF8A00');
 
 /** The Orbisk mark: a planet, its orbit and a moon, in a box of side `s` at (x, y). */
-function mark(canvas: Canvas, x: number, y: number, s: number, body = white, moon = orange): void {
+function mark(canvas: Picture, x: number, y: number, s: number, body = white, moon = orange): void {
   const c = (f: number) => f * s;
   canvas.fill(circle(x + c(0.5), y + c(0.5), c(0.2)), body);
   canvas.fill(orbit(x + c(0.5), y + c(0.5), c(0.38), c(0.16), -0.45, c(0.045)), body);
   canvas.fill(circle(x + c(0.82), y + c(0.36), c(0.07)), moon);
 }
 
-function logo(from: string, to: string, moon: string): Canvas {
-  const canvas = new Canvas(512, 512);
+function logo(from: string, to: string, moon: string): Picture {
+  const canvas = new Picture(512, 512, demoGrain);
   canvas.fill(roundRect(0, 0, 512, 512, 112), linear(0, 0, hex(from), 512, 512, hex(to)));
   mark(canvas, 56, 56, 400, white, hex(moon));
   return canvas;
 }
 
-function splashBackground(): Canvas {
-  const canvas = new Canvas(720, 1280);
+function splashBackground(): Picture {
+  const canvas = new Picture(720, 1280, demoGrain);
   canvas.fill(rect(0, 0, 720, 1280), linear(0, 0, hex('#003E80'), 720, 1280, hex('#2B9BF0')));
   canvas.fill(circle(620, 180, 260), hex('#FFFFFF', 0.07));
   canvas.fill(circle(80, 1120, 340), hex('#FFFFFF', 0.06));
@@ -60,15 +62,15 @@ function splashBackground(): Canvas {
   return canvas;
 }
 
-function splashLogo(): Canvas {
-  const canvas = new Canvas(512, 512);
+function splashLogo(): Picture {
+  const canvas = new Picture(512, 512, demoGrain);
   mark(canvas, 0, 0, 512);
   return canvas;
 }
 
 /** A pale disc with a picture drawn on it, for the introduction pages. */
-function intro(tint: string, draw: (canvas: Canvas) => void): Canvas {
-  const canvas = new Canvas(720, 720);
+function intro(tint: string, draw: (canvas: Picture) => void): Picture {
+  const canvas = new Picture(720, 720, demoGrain);
   canvas.fill(circle(360, 360, 330), hex(tint));
   draw(canvas);
   return canvas;
@@ -106,13 +108,13 @@ const introGo = intro('#E2F6EC', (canvas) => {
 });
 
 /** Line icons on a 128 grid, drawn in ink so they read on light bars and drawers. */
-function icon(draw: (canvas: Canvas) => void): Canvas {
-  const canvas = new Canvas(128, 128);
+function icon(draw: (canvas: Picture) => void): Picture {
+  const canvas = new Picture(128, 128, demoGrain);
   draw(canvas);
   return canvas;
 }
 
-const icons: Record<string, Canvas> = {
+const icons: Record<string, Picture> = {
   home: icon((c) => {
     c.fill(
       polygon([
@@ -156,20 +158,20 @@ const icons: Record<string, Canvas> = {
   }),
 };
 
-function banner(from: string, to: string, draw: (canvas: Canvas) => void): Canvas {
-  const canvas = new Canvas(800, 400);
+function banner(from: string, to: string, draw: (canvas: Picture) => void): Picture {
+  const canvas = new Picture(800, 400, demoGrain);
   canvas.fill(rect(0, 0, 800, 400), linear(0, 0, hex(from), 800, 400, hex(to)));
   canvas.fill(circle(700, 60, 160), hex('#FFFFFF', 0.1));
   draw(canvas);
   return canvas;
 }
 
-function mug(canvas: Canvas, x: number, y: number, s: number, colour: string): void {
+function mug(canvas: Picture, x: number, y: number, s: number, colour: string): void {
   canvas.fill(ring(x + s * 0.78, y + s * 0.45, s * 0.16, s * 0.07), hex(colour));
   canvas.fill(roundRect(x + s * 0.2, y + s * 0.2, s * 0.58, s * 0.62, s * 0.08), hex(colour));
 }
 
-function lamp(canvas: Canvas, x: number, y: number, s: number, colour: string): void {
+function lamp(canvas: Picture, x: number, y: number, s: number, colour: string): void {
   canvas.fill(
     polygon([
       [x + s * 0.3, y + s * 0.15],
@@ -183,7 +185,7 @@ function lamp(canvas: Canvas, x: number, y: number, s: number, colour: string): 
   canvas.fill(roundRect(x + s * 0.32, y + s * 0.8, s * 0.36, s * 0.07, s * 0.03), ink);
 }
 
-function tote(canvas: Canvas, x: number, y: number, s: number, colour: string): void {
+function tote(canvas: Picture, x: number, y: number, s: number, colour: string): void {
   canvas.fill(
     within(ring(x + s * 0.5, y + s * 0.38, s * 0.16, s * 0.05), rect(x, y, s, s * 0.38)),
     ink,
@@ -199,15 +201,15 @@ function tote(canvas: Canvas, x: number, y: number, s: number, colour: string): 
   );
 }
 
-function product(tint: string, draw: (canvas: Canvas) => void): Canvas {
-  const canvas = new Canvas(600, 450);
+function product(tint: string, draw: (canvas: Picture) => void): Picture {
+  const canvas = new Picture(600, 450, demoGrain);
   canvas.fill(rect(0, 0, 600, 450), hex(tint));
   canvas.fill(roundRect(120, 360, 360, 24, 12), hex('#000000', 0.06));
   draw(canvas);
   return canvas;
 }
 
-const pictures: Record<string, Canvas> = {
+const pictures: Record<string, Picture> = {
   logo: logo('#0074E5', '#00B4D8', '#FF8A00'),
   'logo-minimal': logo('#0F3057', '#1B5E8C', '#00A8A8'),
   'splash-logo': splashLogo(),

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { owner, ownerProductionSettings } from '../../checks/fixtures/owner_build';
 import { BuildSettingsError, developmentDefaults } from '../../src/build_settings';
-import { encodeFilteredPng } from '../../tools/picture';
+import { encodePng } from '../../tools/picture';
 import {
   nativeDevelopmentDefaults,
   optionalNativeSettings,
@@ -27,7 +27,7 @@ function opaquePng(name: string, width: number, height: number): string {
   const file = path.join(folder, name);
   fs.writeFileSync(
     file,
-    encodeFilteredPng(width, height, new Uint8Array(width * height * 4).fill(255)),
+    encodePng(width, height, new Uint8Array(width * height * 4).fill(255)),
   );
   return file;
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StatusBarStyle } from '../platform/device';
 import { reloadPage } from './browser';
-import { fillScreen, type Orientation, type PhoneKind, statusBarHeight } from './geometry';
+import { fillScreen, type Orientation, type PhoneKind, safeAreaInsets } from './geometry';
 import { useTick } from './hooks';
 
 function clock(now: number): string {
@@ -10,7 +10,7 @@ function clock(now: number): string {
   return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
-const inks: Record<StatusBarStyle, string> = { light: '#FFFFFF', dark: '#111111' };
+export const statusBarInk: Record<StatusBarStyle, string> = { light: '#FFFFFF', dark: '#111111' };
 
 /**
  * The phone's status bar, drawn by the frame over the app as an edge-to-edge phone draws it:
@@ -26,14 +26,21 @@ export function StatusBarStrip({
   icons: StatusBarStyle;
 }) {
   const now = useTick(1000);
-  const height = statusBarHeight(kind, orientation);
+  const { top: height, left } = safeAreaInsets(kind, orientation);
   if (height === 0) return null;
-  const ink = inks[icons];
+  const ink = statusBarInk[icons];
   const ios = kind === 'ios';
   return (
+    // the system's own indicators, not the app's: assistive technology leaves them out
     <View
+      aria-hidden
       testID="status-bar"
-      style={[styles.statusBar, { height, paddingHorizontal: ios ? 34 : 18 }]}
+      style={[
+        styles.statusBar,
+        { height, paddingHorizontal: ios ? 34 : 18 },
+        // sideways the bar starts beyond the camera cut-out
+        left > 0 && { paddingLeft: left + 18 },
+      ]}
     >
       <Text
         testID="status-bar-clock"

@@ -60,8 +60,16 @@ interface PageBox {
 
 function IntroPage({ page, index, box }: { page: IntroResult; index: number; box: PageBox }) {
   if (!box.sideways) {
+    // the page keeps its texts clear of the controls over it, and scrolls when they are long
     return (
-      <View style={styles.page}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.page,
+          styles.pageUpright,
+          { paddingTop: topRowRoom, paddingBottom: bottomRoom },
+        ]}
+      >
         <MyNetworkImage
           decorative
           imageUrl={page.image ?? ''}
@@ -70,7 +78,7 @@ function IntroPage({ page, index, box }: { page: IntroResult; index: number; box
           fit="cover"
         />
         <IntroTexts page={page} index={index} />
-      </View>
+      </ScrollView>
     );
   }
   // Sideways the upright metrics would make the picture taller than the screen: it stands beside
@@ -253,6 +261,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  pageUpright: { flexGrow: 1, flex: 0 },
   pageSideways: { flexDirection: 'row', alignItems: 'stretch' },
   pictureSideways: { alignItems: 'center', justifyContent: 'center' },
   texts: { paddingHorizontal: 24, paddingTop: 16, alignItems: 'center' },

@@ -64,7 +64,7 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
           ) : (
             <View style={styles.app}>
               {startupError ? (
-                <StartupFailure error={startupError} orientation={orientation} />
+                <StartupFailure error={startupError} insets={insets} />
               ) : (
                 // the app keeps clear of the frame's bars and camera as it would of a phone's
                 <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...screen }}>
@@ -78,7 +78,7 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
           <StatusBarStrip kind={kind} orientation={orientation} icons={icons} />
           <HomeIndicator kind={kind} orientation={orientation} ink={statusBarInk[icons]} />
           <NotificationTray oneSignal={services.oneSignal} kind={kind} top={insets.top} />
-          <ConsentSheet consent={services.ads.consent} kind={kind} />
+          <ConsentSheet consent={services.ads.consent} bottomInset={insets.bottom} />
           <SystemDialog prompts={services.prompts} kind={kind} />
         </PhoneFrame>
         <View style={sideBySide ? styles.panelBeside : styles.panelBelow}>

@@ -2,7 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StatusBarStyle } from '../platform/device';
 import { reloadPage } from './browser';
-import { fillScreen, type Orientation, type PhoneKind, safeAreaInsets } from './geometry';
+import {
+  type EdgeInsets,
+  fillScreen,
+  type Orientation,
+  type PhoneKind,
+  safeAreaInsets,
+} from './geometry';
 import { useTick } from './hooks';
 
 function clock(now: number): string {
@@ -99,10 +105,20 @@ function PressableHomeButton() {
  * The preview's own report of an app that failed before drawing anything: a phone would show
  * nothing at all, which would tell the developer nothing.
  */
-export function StartupFailure({ error, orientation }: { error: Error; orientation: Orientation }) {
+export function StartupFailure({ error, insets }: { error: Error; insets: EdgeInsets }) {
   return (
-    // turned sideways, the camera cut-out sits at the left edge: keep the text clear of it
-    <View style={[styles.failure, orientation === 'landscape' && styles.failureSideways]}>
+    // the report keeps clear of the bars and the camera cut-out, as the app would
+    <View
+      style={[
+        styles.failure,
+        {
+          paddingTop: 28 + insets.top,
+          paddingRight: 28 + insets.right,
+          paddingBottom: 28 + insets.bottom,
+          paddingLeft: 28 + insets.left,
+        },
+      ]}
+    >
       <Text style={styles.failureTitle}>Orbisk stopped while starting</Text>
       <Text style={styles.failureMessage}>{error.message}</Text>
       <Text style={styles.failureNote}>
@@ -165,9 +181,7 @@ const styles = StyleSheet.create({
     ...fillScreen,
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
-    padding: 28,
   },
-  failureSideways: { paddingHorizontal: 64 },
   failureTitle: { color: '#B3261E', fontSize: 20, fontWeight: '700', marginBottom: 12 },
   failureMessage: {
     color: '#1F2328',

@@ -84,14 +84,17 @@ function IntroPage({ page, index, box }: { page: IntroResult; index: number; box
   // Sideways the upright metrics would make the picture taller than the screen: it stands beside
   // the texts instead, as high as the screen allows, and the texts scroll if they must.
   const pictureWidth = box.width * pictureShare;
+  // the picture keeps the shape it has upright, so it shows the same part of the image
+  const shape = SizeConfig.screenWidth / (SizeConfig.screenHeight / 2) || 1;
+  const shownWidth = Math.max(0, Math.min(pictureWidth - 16, (box.height - 32) * shape));
   return (
     <View style={[styles.page, styles.pageSideways]}>
       <View style={[styles.pictureSideways, { width: pictureWidth }]}>
         <MyNetworkImage
           decorative
           imageUrl={page.image ?? ''}
-          width={pictureWidth - 16}
-          height={Math.max(0, box.height - 32)}
+          width={shownWidth}
+          height={shownWidth / shape}
           fit="cover"
         />
       </View>
@@ -152,6 +155,7 @@ export function IntroPageDesign() {
           size="large"
           color={cssColor(themeColors.colorAccent)}
           testID="intro-loading"
+          accessibilityLabel={t('app_loading')}
         />
       </View>
     );

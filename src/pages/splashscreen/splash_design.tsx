@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,6 +70,7 @@ function Design({ design }: { design: SplashResult }) {
           height={200}
           fit="contain"
         />
+        <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
         <MyText
           text={design.title ?? ''}
           color={colourOr(design.title_color, white)}
@@ -83,6 +85,7 @@ function Design({ design }: { design: SplashResult }) {
 
 /** Draws whatever splash design has arrived; it never waits for the launch, nor the launch for it. */
 export function SplashDesign() {
+  const { t } = useTranslation();
   const splashLoaded = useApiProvider((provider) => provider.splashLoaded);
   const model = useApiProvider((provider) => provider.splashScreenModel);
   if (!splashLoaded) {
@@ -94,6 +97,7 @@ export function SplashDesign() {
           size="large"
           color={cssColor(themeColors.colorPrimary)}
           testID="splash-loading"
+          accessibilityLabel={t('app_loading')}
         />
       </View>
     );

@@ -30,6 +30,8 @@ describe('the introduction pages while their answer is not in', () => {
     await startApp({ getSetting: appSettings, introList: () => new Promise(() => undefined) });
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('intro-loading')).toBeTruthy();
+    // a screen reader tells what the spinner means
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
     expect(screen.queryByTestId('no-data')).toBeNull();
   });
 

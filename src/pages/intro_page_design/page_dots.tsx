@@ -22,7 +22,7 @@ export function PageDots({
       testID="page-dots"
       // the dots are one picture of where the reader is, told in words to a screen reader
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={label}
     >
       {Array.from({ length: count }, (_, index) => (

@@ -77,7 +77,7 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
           )}
           <StatusBarStrip kind={kind} orientation={orientation} icons={icons} />
           <HomeIndicator kind={kind} orientation={orientation} ink={statusBarInk[icons]} />
-          <NotificationTray oneSignal={services.oneSignal} kind={kind} top={insets.top} />
+          <NotificationTray oneSignal={services.oneSignal} kind={kind} insets={insets} />
           <ConsentSheet consent={services.ads.consent} bottomInset={insets.bottom} />
           <SystemDialog prompts={services.prompts} kind={kind} />
         </PhoneFrame>

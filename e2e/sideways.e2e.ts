@@ -20,7 +20,7 @@ function expectInside(inner: Box, outer: Box, what: string) {
 function expectApart(one: Box, other: Box, what: string) {
   const overlapX = Math.min(one.x + one.width, other.x + other.width) - Math.max(one.x, other.x);
   const overlapY = Math.min(one.y + one.height, other.y + other.height) - Math.max(one.y, other.y);
-  expect(overlapX <= 0 || overlapY <= 0, `${what} overlaps the camera`).toBe(true);
+  expect(overlapX <= 0 || overlapY <= 0, what).toBe(true);
 }
 
 const rotate = (page: Page) => page.getByRole('button', { name: 'Rotate' }).click();
@@ -44,6 +44,7 @@ for (const [phone, search, camera] of [
     const screen = await boxOf(phoneScreen(page));
     expect(screen.width).toBeGreaterThan(screen.height);
     const cutOut = await boxOf(page.getByTestId(camera));
+    const homeIndicator = await boxOf(page.getByTestId('home-indicator'));
     for (const [what, part] of [
       ['the title', title],
       ['the description', page.getByText('Turn on notifications and we will tell you when')],
@@ -53,8 +54,12 @@ for (const [phone, search, camera] of [
     ] as const) {
       const box = await boxOf(part);
       expectInside(box, screen, what);
-      expectApart(box, cutOut, what);
+      expectApart(box, cutOut, `${what} overlaps the camera`);
+      expectApart(box, homeIndicator, `${what} overlaps the home indicator`);
     }
+    // the phone's hardware is no part of the app for assistive technology
+    await expect(page.getByTestId(camera)).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('home-indicator')).toHaveAttribute('aria-hidden', 'true');
 
     await rotate(page);
     await expect(title).toBeInViewport();

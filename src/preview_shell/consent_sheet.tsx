@@ -6,14 +6,21 @@ import {
   type PreviewAdsConsent,
   tcfPurposes,
 } from '../platform/preview/ads_consent';
-import { fillScreen, type PhoneKind } from './geometry';
+import { fillScreen } from './geometry';
 import { useSteered } from './hooks';
 
 /**
  * The consent form Google's SDK would show, simulated: a sheet over the app that waits for the
  * user, labelled so nobody takes it for the real form, whose text the owner writes in AdMob.
  */
-export function ConsentSheet({ consent, kind }: { consent: PreviewAdsConsent; kind: PhoneKind }) {
+export function ConsentSheet({
+  consent,
+  bottomInset,
+}: {
+  consent: PreviewAdsConsent;
+  /** The sheet rises from the bottom edge, its buttons above the home indicator or gesture bar. */
+  bottomInset: number;
+}) {
   const steer = consent.steer;
   const form = useSteered(steer.subscribe, () => steer.form);
   if (!form) return null;
@@ -22,7 +29,7 @@ export function ConsentSheet({ consent, kind }: { consent: PreviewAdsConsent; ki
       <View
         accessibilityViewIsModal
         accessibilityLabel="Simulated consent form"
-        style={[styles.sheet, kind === 'ios' && styles.sheetIos]}
+        style={[styles.sheet, { paddingBottom: 16 + bottomInset }]}
       >
         <View style={styles.ribbon}>
           <Text style={styles.ribbonText}>Simulated consent form</Text>
@@ -150,9 +157,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
-    paddingBottom: 16,
   },
-  sheetIos: { paddingBottom: 30 },
   ribbon: {
     flexDirection: 'row',
     alignItems: 'center',

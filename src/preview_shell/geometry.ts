@@ -23,13 +23,42 @@ export function screenRadius(kind: PhoneKind): number {
   return kind === 'ios' ? 47 : 32;
 }
 
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const androidStatusBar = 28;
+/** Android's gesture navigation leaves a strip for its handle along the bottom. */
+const androidGestureBar = 24;
+
 /**
- * Height of the status bar strip: an iPhone makes room for its Dynamic Island and hides the bar
- * when turned sideways; Android keeps its thin bar.
+ * What a phone reports as its safe area, as react-native-safe-area-context reads it there. An
+ * iPhone with a Dynamic Island keeps 59 above and 34 below the app upright (the home indicator);
+ * turned sideways it hides the status bar and keeps 59 on both sides and 21 below. Android draws
+ * edge-to-edge under its status bar and gesture bar; turned counter-clockwise, the camera cut-out
+ * sits on the left edge.
+ */
+export function safeAreaInsets(kind: PhoneKind, orientation: Orientation): EdgeInsets {
+  const portrait = orientation === 'portrait';
+  if (kind === 'ios') {
+    return portrait
+      ? { top: 59, right: 0, bottom: 34, left: 0 }
+      : { top: 0, right: 59, bottom: 21, left: 59 };
+  }
+  return portrait
+    ? { top: androidStatusBar, right: 0, bottom: androidGestureBar, left: 0 }
+    : { top: androidStatusBar, right: 0, bottom: androidGestureBar, left: androidStatusBar };
+}
+
+/**
+ * Height of the status bar strip, the top inset: an iPhone makes room for its Dynamic Island and
+ * hides the bar when turned sideways; Android keeps its thin bar.
  */
 export function statusBarHeight(kind: PhoneKind, orientation: Orientation): number {
-  if (kind === 'ios') return orientation === 'portrait' ? 54 : 0;
-  return 28;
+  return safeAreaInsets(kind, orientation).top;
 }
 
 /** A layer covering the whole screen. */

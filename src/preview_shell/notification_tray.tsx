@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PreviewOneSignal, TrayNotification } from '../platform/preview/onesignal';
-import type { PhoneKind } from './geometry';
+import type { EdgeInsets, PhoneKind } from './geometry';
 import { useSteered } from './hooks';
 
 /** How long a banner stays before it slides away by itself, as heads-up notifications do. */
@@ -13,17 +13,20 @@ const shownAtOnce = 3;
 export function NotificationTray({
   oneSignal,
   kind,
-  top,
+  insets,
 }: {
   oneSignal: PreviewOneSignal;
   kind: PhoneKind;
-  top: number;
+  /** The banners drop below the status bar and keep clear of a camera at the side. */
+  insets: EdgeInsets;
 }) {
   const tray = useSteered(oneSignal.steer.subscribe, () => oneSignal.steer.tray);
   if (tray.length === 0) return null;
   const newestFirst = [...tray].reverse().slice(0, shownAtOnce);
   return (
-    <View style={[styles.tray, { top: top + 6 }]}>
+    <View
+      style={[styles.tray, { top: insets.top + 6, left: insets.left + 8, right: insets.right + 8 }]}
+    >
       {newestFirst.map((notification) => (
         <Banner
           key={notification.id}
@@ -83,7 +86,7 @@ function Banner({
 }
 
 const styles = StyleSheet.create({
-  tray: { position: 'absolute', left: 8, right: 8, zIndex: 4, gap: 6 },
+  tray: { position: 'absolute', zIndex: 4, gap: 6 },
   banner: {
     paddingHorizontal: 14,
     paddingVertical: 10,

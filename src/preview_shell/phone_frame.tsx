@@ -6,13 +6,14 @@ import {
   type Orientation,
   type PhoneKind,
   screenRadius,
+  safeAreaInsets,
   screenSize,
-  statusBarHeight,
 } from './geometry';
 
 /**
  * The phone's body: a dark bezel around a screen of the phone's logical size that clips
- * whatever is drawn on it, with the camera cut-out on top of everything.
+ * whatever is drawn on it, with the camera cut-out on top of everything. The hardware drawn here
+ * is no part of the app, so assistive technology does not see it.
  */
 export function PhoneFrame({
   kind,
@@ -29,7 +30,7 @@ export function PhoneFrame({
   return (
     <View testID="phone-frame" style={[styles.bezel, { borderRadius: radius + bezelWidth }]}>
       {/* the power key sits on the right edge, which faces up once turned counter-clockwise */}
-      <View style={[styles.key, portrait ? styles.keyPortrait : styles.keyLandscape]} />
+      <View aria-hidden style={[styles.key, portrait ? styles.keyPortrait : styles.keyLandscape]} />
       <View
         testID="phone-screen"
         style={[
@@ -49,21 +50,61 @@ function CameraCutOut({ kind, orientation }: { kind: PhoneKind; orientation: Ori
   if (kind === 'ios') {
     return (
       <View
+        aria-hidden
         testID="dynamic-island"
         style={[styles.cutOut, styles.island, portrait ? styles.islandTop : styles.islandSide]}
       />
     );
   }
-  const bar = statusBarHeight(kind, orientation);
+  // the camera sits in the middle of the inset that the system keeps clear for it
+  const insets = safeAreaInsets(kind, orientation);
   return (
     <View
+      aria-hidden
       testID="camera-dot"
       style={[
         styles.cutOut,
         styles.dot,
         portrait
-          ? { top: (bar - dot) / 2, left: '50%', marginLeft: -dot / 2 }
-          : { left: (bar - dot) / 2, top: '50%', marginTop: -dot / 2 },
+          ? { top: (insets.top - dot) / 2, left: '50%', marginLeft: -dot / 2 }
+          : { left: (insets.left - dot) / 2, top: '50%', marginTop: -dot / 2 },
+      ]}
+    />
+  );
+}
+
+/**
+ * The iPhone's home indicator or Android's gesture handle, in the middle of the bottom inset. It
+ * takes the ink of the status bar's icons, which the app chose to read on its own paint.
+ */
+export function HomeIndicator({
+  kind,
+  orientation,
+  ink,
+}: {
+  kind: PhoneKind;
+  orientation: Orientation;
+  ink: string;
+}) {
+  const { bottom } = safeAreaInsets(kind, orientation);
+  const size =
+    kind === 'ios'
+      ? { width: orientation === 'portrait' ? 134 : 200, height: 5 }
+      : { width: 108, height: 4 };
+  return (
+    <View
+      aria-hidden
+      testID="home-indicator"
+      pointerEvents="none"
+      style={[
+        styles.homeIndicator,
+        {
+          ...size,
+          bottom: (bottom - size.height) / 2,
+          marginLeft: -size.width / 2,
+          borderRadius: size.height / 2,
+          backgroundColor: ink,
+        },
       ]}
     />
   );
@@ -92,6 +133,7 @@ const styles = StyleSheet.create({
     // keeps the app's own layers (a full-screen ad sets a high zIndex) below the frame's
     zIndex: 0,
   },
+  homeIndicator: { position: 'absolute', left: '50%', zIndex: 10 },
   cutOut: { position: 'absolute', backgroundColor: '#000000', zIndex: 10 },
   dot: { width: dot, height: dot, borderRadius: dot / 2 },
   island: { borderRadius: island.short / 2 },

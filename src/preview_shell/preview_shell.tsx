@@ -9,13 +9,13 @@ import {
   frameSize,
   type Orientation,
   type PhoneKind,
+  safeAreaInsets,
   screenSize,
-  statusBarHeight,
 } from './geometry';
 import { useSteered } from './hooks';
 import { NotificationTray } from './notification_tray';
-import { PhoneFrame } from './phone_frame';
-import { HomeScreen, StartupFailure, StatusBarStrip } from './screen_layers';
+import { HomeIndicator, PhoneFrame } from './phone_frame';
+import { HomeScreen, StartupFailure, statusBarInk, StatusBarStrip } from './screen_layers';
 import { ConsentSheet } from './consent_sheet';
 import { SystemDialog } from './system_dialog';
 
@@ -45,7 +45,10 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
 
   const frame = frameSize(orientation);
   const screen = screenSize(orientation);
-  const insets = { top: statusBarHeight(kind, orientation), right: 0, bottom: 0, left: 0 };
+  const insets = safeAreaInsets(kind, orientation);
+  // over the phone's own dark home screen, or the preview's white report, the system picks the
+  // icons; until the app's first screen asks, they suit the app's light theme
+  const icons = closed ? 'light' : startupError ? 'dark' : (barStyle ?? 'dark');
   const sideBySide = pageWidth >= frame.width + gap + panelWidth + 2 * pagePadding;
   const rotate = () => setOrientation((now) => (now === 'portrait' ? 'landscape' : 'portrait'));
 
@@ -61,9 +64,9 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
           ) : (
             <View style={styles.app}>
               {startupError ? (
-                <StartupFailure error={startupError} orientation={orientation} />
+                <StartupFailure error={startupError} insets={insets} />
               ) : (
-                // the app keeps clear of the frame's status bar as it would of a phone's
+                // the app keeps clear of the frame's bars and camera as it would of a phone's
                 <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...screen }}>
                   <SafeAreaInsetsContext.Provider value={insets}>
                     {children}
@@ -72,19 +75,10 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
               )}
             </View>
           )}
-          <StatusBarStrip
-            kind={kind}
-            orientation={orientation}
-            // over the phone's own dark home screen, or the preview's white report, the system
-            // picks the icons; until the app's first screen asks, they suit the app's light theme
-            icons={closed ? 'light' : startupError ? 'dark' : (barStyle ?? 'dark')}
-          />
-          <NotificationTray
-            oneSignal={services.oneSignal}
-            kind={kind}
-            top={statusBarHeight(kind, orientation)}
-          />
-          <ConsentSheet consent={services.ads.consent} kind={kind} />
+          <StatusBarStrip kind={kind} orientation={orientation} icons={icons} />
+          <HomeIndicator kind={kind} orientation={orientation} ink={statusBarInk[icons]} />
+          <NotificationTray oneSignal={services.oneSignal} kind={kind} insets={insets} />
+          <ConsentSheet consent={services.ads.consent} bottomInset={insets.bottom} />
           <SystemDialog prompts={services.prompts} kind={kind} />
         </PhoneFrame>
         <View style={sideBySide ? styles.panelBeside : styles.panelBelow}>

@@ -2,7 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StatusBarStyle } from '../platform/device';
 import { reloadPage } from './browser';
-import { fillScreen, type Orientation, type PhoneKind, statusBarHeight } from './geometry';
+import {
+  type EdgeInsets,
+  fillScreen,
+  type Orientation,
+  type PhoneKind,
+  safeAreaInsets,
+} from './geometry';
 import { useTick } from './hooks';
 
 function clock(now: number): string {
@@ -10,7 +16,7 @@ function clock(now: number): string {
   return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
-const inks: Record<StatusBarStyle, string> = { light: '#FFFFFF', dark: '#111111' };
+export const statusBarInk: Record<StatusBarStyle, string> = { light: '#FFFFFF', dark: '#111111' };
 
 /**
  * The phone's status bar, drawn by the frame over the app as an edge-to-edge phone draws it:
@@ -26,14 +32,21 @@ export function StatusBarStrip({
   icons: StatusBarStyle;
 }) {
   const now = useTick(1000);
-  const height = statusBarHeight(kind, orientation);
+  const { top: height, left } = safeAreaInsets(kind, orientation);
   if (height === 0) return null;
-  const ink = inks[icons];
+  const ink = statusBarInk[icons];
   const ios = kind === 'ios';
   return (
+    // the system's own indicators, not the app's: assistive technology leaves them out
     <View
+      aria-hidden
       testID="status-bar"
-      style={[styles.statusBar, { height, paddingHorizontal: ios ? 34 : 18 }]}
+      style={[
+        styles.statusBar,
+        { height, paddingHorizontal: ios ? 34 : 18 },
+        // sideways the bar starts beyond the camera cut-out
+        left > 0 && { paddingLeft: left + 18 },
+      ]}
     >
       <Text
         testID="status-bar-clock"
@@ -92,10 +105,20 @@ function PressableHomeButton() {
  * The preview's own report of an app that failed before drawing anything: a phone would show
  * nothing at all, which would tell the developer nothing.
  */
-export function StartupFailure({ error, orientation }: { error: Error; orientation: Orientation }) {
+export function StartupFailure({ error, insets }: { error: Error; insets: EdgeInsets }) {
   return (
-    // turned sideways, the camera cut-out sits at the left edge: keep the text clear of it
-    <View style={[styles.failure, orientation === 'landscape' && styles.failureSideways]}>
+    // the report keeps clear of the bars and the camera cut-out, as the app would
+    <View
+      style={[
+        styles.failure,
+        {
+          paddingTop: 28 + insets.top,
+          paddingRight: 28 + insets.right,
+          paddingBottom: 28 + insets.bottom,
+          paddingLeft: 28 + insets.left,
+        },
+      ]}
+    >
       <Text style={styles.failureTitle}>Orbisk stopped while starting</Text>
       <Text style={styles.failureMessage}>{error.message}</Text>
       <Text style={styles.failureNote}>
@@ -158,9 +181,7 @@ const styles = StyleSheet.create({
     ...fillScreen,
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
-    padding: 28,
   },
-  failureSideways: { paddingHorizontal: 64 },
   failureTitle: { color: '#B3261E', fontSize: 20, fontWeight: '700', marginBottom: 12 },
   failureMessage: {
     color: '#1F2328',

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Result as IntroResult } from '../../models/intromodel';
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
@@ -21,35 +22,91 @@ import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { IntroPager, type IntroPagerHandle } from './intro_pager';
 import { PageDots } from './page_dots';
 
-function IntroPage({ page }: { page: IntroResult }) {
+/** The room a page leaves for the controls drawn over it. */
+const topRowRoom = 48;
+const bottomRoom = 104;
+/** Sideways, the picture takes this share of the width, beside the texts. */
+const pictureShare = 0.45;
+
+function IntroTexts({ page, index }: { page: IntroResult; index: number }) {
   return (
-    <View style={styles.page}>
-      <MyNetworkImage
-        decorative
-        imageUrl={page.image ?? ''}
-        width={SizeConfig.screenWidth}
-        height={SizeConfig.screenHeight / 2}
-        fit="cover"
+    <View style={styles.texts} testID={`intro-texts-${index + 1}`}>
+      <MyText
+        text={page.title ?? ''}
+        color={themeColors.colorPrimaryDark}
+        fontWeight={600}
+        textAlign="center"
+        maxLines={3}
+        fontSize={SizeConfig.heightUnit * 3}
       />
-      <View style={styles.texts}>
-        <MyText
-          text={page.title ?? ''}
-          color={themeColors.colorPrimaryDark}
-          fontWeight={600}
-          textAlign="center"
-          maxLines={3}
-          fontSize={SizeConfig.heightUnit * 3}
+      <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
+      <MyText
+        text={page.description ?? ''}
+        color={themeColors.colorPrimaryDark}
+        fontWeight={500}
+        textAlign="center"
+        maxLines={8}
+        fontSize={SizeConfig.heightUnit * 1.8}
+      />
+    </View>
+  );
+}
+
+interface PageBox {
+  width: number;
+  height: number;
+  sideways: boolean;
+}
+
+function IntroPage({ page, index, box }: { page: IntroResult; index: number; box: PageBox }) {
+  if (!box.sideways) {
+    // the page keeps its texts clear of the controls over it, and scrolls when they are long
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.page,
+          styles.pageUpright,
+          { paddingTop: topRowRoom, paddingBottom: bottomRoom },
+        ]}
+      >
+        <MyNetworkImage
+          decorative
+          imageUrl={page.image ?? ''}
+          width={box.width}
+          height={SizeConfig.screenHeight / 2}
+          fit="cover"
         />
-        <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
-        <MyText
-          text={page.description ?? ''}
-          color={themeColors.colorPrimaryDark}
-          fontWeight={500}
-          textAlign="center"
-          maxLines={8}
-          fontSize={SizeConfig.heightUnit * 1.8}
+        <IntroTexts page={page} index={index} />
+      </ScrollView>
+    );
+  }
+  // Sideways the upright metrics would make the picture taller than the screen: it stands beside
+  // the texts instead, as high as the screen allows, and the texts scroll if they must.
+  const pictureWidth = box.width * pictureShare;
+  // the picture keeps the shape it has upright, so it shows the same part of the image
+  const shape = SizeConfig.screenWidth / (SizeConfig.screenHeight / 2) || 1;
+  const shownWidth = Math.max(0, Math.min(pictureWidth - 16, (box.height - 32) * shape));
+  return (
+    <View style={[styles.page, styles.pageSideways]}>
+      <View style={[styles.pictureSideways, { width: pictureWidth }]}>
+        <MyNetworkImage
+          decorative
+          imageUrl={page.image ?? ''}
+          width={shownWidth}
+          height={shownWidth / shape}
+          fit="cover"
         />
       </View>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.textsSideways,
+          { paddingTop: topRowRoom, paddingBottom: bottomRoom },
+        ]}
+      >
+        <IntroTexts page={page} index={index} />
+      </ScrollView>
     </View>
   );
 }
@@ -65,6 +122,8 @@ function openScreen(apiprovide: ApiProvider): true {
 /** The backend's introduction pages, shown once; finishing them records it and moves on. */
 export function IntroPageDesign() {
   const frame = useRootFrame();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const navigation = useRootNavigation();
   const apiprovide = useApiProviderInstance();
   const isShown = useMounted();
@@ -96,70 +155,97 @@ export function IntroPageDesign() {
           size="large"
           color={cssColor(themeColors.colorAccent)}
           testID="intro-loading"
+          accessibilityLabel={t('app_loading')}
         />
       </View>
     );
   } else if (introModel.status === 200 && pages.length > 0) {
     const last = pages.length - 1;
+    const box: PageBox = {
+      width: Math.max(0, frame.width - insets.left - insets.right),
+      height: Math.max(0, frame.height - insets.top - insets.bottom),
+      sideways: frame.orientation === 'landscape',
+    };
+    const rtl = frame.direction === 'rtl';
     content = (
       <View style={styles.fill}>
         <IntroPager
           ref={pageController}
           pageCount={pages.length}
-          width={frame.width}
+          width={box.width}
+          direction={frame.direction}
           onPageChanged={setCurrentIndex}
-          renderPage={(index) => <IntroPage page={pages[index]!} />}
+          renderPage={(index) => <IntroPage page={pages[index]!} index={index} box={box} />}
         />
-        <View style={styles.topRow} pointerEvents="box-none">
-          {currentIndex !== 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Previous page"
-              onPress={() => pageController.current?.animateToPage(currentIndex - 1)}
-              hitSlop={12}
-            >
-              <MyImage
-                decorative
-                imagePath="ic_left_arrow.png"
-                width={25}
-                height={25}
-                color={themeColors.colorPrimary}
+        {/* sideways the controls keep to the texts' side, clear of the picture */}
+        <View style={[StyleSheet.absoluteFill, styles.controlsArea]} pointerEvents="box-none">
+          {box.sideways ? <View style={{ width: box.width * pictureShare }} /> : null}
+          <View style={styles.fill} pointerEvents="box-none">
+            <View style={styles.topRow} pointerEvents="box-none">
+              {currentIndex !== 0 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('previous_page')}
+                  onPress={() => pageController.current?.animateToPage(currentIndex - 1)}
+                  hitSlop={12}
+                  testID="intro-back"
+                  // the arrow points back along the reading direction
+                  style={rtl ? styles.mirrored : undefined}
+                >
+                  <MyImage
+                    decorative
+                    imagePath="ic_left_arrow.png"
+                    width={25}
+                    height={25}
+                    color={themeColors.colorPrimary}
+                  />
+                </Pressable>
+              ) : (
+                <View />
+              )}
+              {currentIndex !== last ? (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={finish}
+                  hitSlop={12}
+                  testID="intro-skip"
+                >
+                  <MyText
+                    text="skip"
+                    isTranslationKey
+                    color={themeColors.colorPrimary}
+                    fontWeight={500}
+                  />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={styles.bottom} pointerEvents="box-none">
+              <PageDots
+                count={pages.length}
+                active={currentIndex}
+                label={t('page_of', { current: currentIndex + 1, count: pages.length })}
               />
-            </Pressable>
-          ) : (
-            <View />
-          )}
-          {currentIndex !== last ? (
-            <Pressable accessibilityRole="button" onPress={finish} hitSlop={12}>
-              <MyText
-                text="skip"
-                isTranslationKey
-                color={themeColors.colorPrimary}
-                fontWeight={500}
-              />
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <PageDots count={pages.length} active={currentIndex} />
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.mainButton, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
-            onPress={() =>
-              currentIndex === last
-                ? finish()
-                : pageController.current?.animateToPage(currentIndex + 1)
-            }
-          >
-            <MyText
-              text={currentIndex === last ? 'done' : 'next'}
-              isTranslationKey
-              color={white}
-              fontWeight={600}
-              fontSize={16}
-              textAlign="center"
-            />
-          </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                testID="intro-next"
+                style={[styles.mainButton, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+                onPress={() =>
+                  currentIndex === last
+                    ? finish()
+                    : pageController.current?.animateToPage(currentIndex + 1)
+                }
+              >
+                <MyText
+                  text={currentIndex === last ? 'done' : 'next'}
+                  isTranslationKey
+                  color={white}
+                  fontWeight={600}
+                  fontSize={16}
+                  textAlign="center"
+                />
+              </Pressable>
+            </View>
+          </View>
         </View>
       </View>
     );
@@ -179,7 +265,12 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  pageUpright: { flexGrow: 1, flex: 0 },
+  pageSideways: { flexDirection: 'row', alignItems: 'stretch' },
+  pictureSideways: { alignItems: 'center', justifyContent: 'center' },
   texts: { paddingHorizontal: 24, paddingTop: 16, alignItems: 'center' },
+  textsSideways: { flexGrow: 1, justifyContent: 'center' },
+  controlsArea: { flexDirection: 'row' },
   topRow: {
     position: 'absolute',
     top: 12,
@@ -189,6 +280,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  mirrored: { transform: [{ scaleX: -1 }] },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   mainButton: {
     width: '90%',

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Easing, PanResponder, Platform, View, type ViewStyle } from 'react-native';
 
 export interface IntroPagerHandle {
@@ -9,6 +9,8 @@ export interface IntroPagerHandle {
 interface IntroPagerProps {
   pageCount: number;
   width: number;
+  /** The reading direction: the pages follow one another towards its end. */
+  direction: 'ltr' | 'rtl';
   initialPage?: number;
   onPageChanged(page: number): void;
   renderPage(index: number): ReactNode;
@@ -24,19 +26,21 @@ const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
  * alike; the page-changed event follows the page in view, by swipe or by control.
  */
 export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function IntroPager(
-  { pageCount, width, initialPage = 0, onPageChanged, renderPage },
+  { pageCount, width, direction, initialPage = 0, onPageChanged, renderPage },
   ref,
 ) {
   const page = useRef(initialPage);
-  const offset = useRef(new Animated.Value(-initialPage * width)).current;
+  // The position counts in pages, not pixels: a new page width (a rotation) then keeps the same
+  // page in view without touching the animated value while drawing.
+  const position = useRef(new Animated.Value(initialPage)).current;
   const mounted = useRef(false);
+  const latest = useRef({ width, pageCount, direction, onPageChanged });
+  latest.current = { width, pageCount, direction, onPageChanged };
   useEffect(() => {
     mounted.current = true;
     // the page counts as changed once more than half of the next one is in view, by swipe or move
-    const id = offset.addListener(({ value }) => {
-      const { width: pageWidth, pageCount: count } = latest.current;
-      if (pageWidth <= 0) return;
-      const nearest = Math.max(0, Math.min(count - 1, Math.round(-value / pageWidth)));
+    const id = position.addListener(({ value }) => {
+      const nearest = Math.max(0, Math.min(latest.current.pageCount - 1, Math.round(value)));
       if (nearest !== page.current) {
         page.current = nearest;
         latest.current.onPageChanged(nearest);
@@ -44,10 +48,9 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
     });
     return () => {
       mounted.current = false;
-      offset.removeListener(id);
+      position.removeListener(id);
     };
-  }, [offset]);
-  const laidOutWidth = useRef(width);
+  }, [position]);
   const container = useRef<View>(null);
 
   useEffect(() => {
@@ -59,14 +62,11 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
     node?.addEventListener?.('mousedown', refuse);
     return () => node?.removeEventListener?.('mousedown', refuse);
   }, []);
-  const latest = useRef({ width, pageCount, onPageChanged });
-  latest.current = { width, pageCount, onPageChanged };
 
   const settle = (target: number, duration: number) => {
-    const { width: pageWidth, pageCount: count } = latest.current;
-    const next = Math.max(0, Math.min(count - 1, target));
-    Animated.timing(offset, {
-      toValue: -next * pageWidth,
+    const next = Math.max(0, Math.min(latest.current.pageCount - 1, target));
+    Animated.timing(position, {
+      toValue: next,
       duration,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
@@ -81,8 +81,11 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
   }));
 
   // Distances are measured from the pointer's own positions: a mouse in the browser brings no
-  // touch list, and the gesture state built from one would start at the page's corner.
+  // touch list, and the gesture state built from one would start at the page's corner. A drag
+  // towards the end of the reading direction brings the next page: leftwards in a left-to-right
+  // language, rightwards in a right-to-left one, where the pages follow one another to the left.
   const drag = useRef({ fromPage: 0, startX: 0, startY: 0, lastX: 0, lastTime: 0, velocity: 0 });
+  const forward = (dx: number) => (latest.current.direction === 'rtl' ? dx : -dx);
   const responder = useRef(
     PanResponder.create({
       onStartShouldSetPanResponderCapture: (event) => {
@@ -110,30 +113,30 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
         drag.current.velocity = (pageX - drag.current.lastX) / elapsed;
         drag.current.lastX = pageX;
         drag.current.lastTime = now;
-        offset.setValue(
-          -drag.current.fromPage * latest.current.width + (pageX - drag.current.startX),
-        );
+        const pageWidth = latest.current.width;
+        if (pageWidth <= 0) return;
+        position.setValue(drag.current.fromPage + forward(pageX - drag.current.startX) / pageWidth);
       },
       onPanResponderRelease: (event) => {
-        const dx = event.nativeEvent.pageX - drag.current.startX;
+        const ahead = forward(event.nativeEvent.pageX - drag.current.startX);
         const threshold = latest.current.width / 4;
-        const { velocity } = drag.current;
-        const flung = Math.abs(velocity) > 0.5;
+        const speed = forward(drag.current.velocity);
+        const flung = Math.abs(speed) > 0.5;
         const { fromPage } = drag.current;
         let target = fromPage;
-        if (dx < -threshold || (flung && velocity < 0)) target = fromPage + 1;
-        else if (dx > threshold || (flung && velocity > 0)) target = fromPage - 1;
+        if (ahead > threshold || (flung && speed > 0)) target = fromPage + 1;
+        else if (ahead < -threshold || (flung && speed < 0)) target = fromPage - 1;
         settle(target, 250);
       },
       onPanResponderTerminate: () => settle(drag.current.fromPage, 250),
     }),
   ).current;
 
-  if (laidOutWidth.current !== width) {
-    // a new page width (rotation) moves the row to the same page at once
-    laidOutWidth.current = width;
-    offset.setValue(-page.current * width);
-  }
+  // the row is laid out from the reading start, so later pages lie to the left in right-to-left
+  const shift = useMemo(
+    () => Animated.multiply(position, direction === 'rtl' ? width : -width),
+    [position, width, direction],
+  );
 
   return (
     <View
@@ -143,11 +146,13 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
       testID="intro-pager"
     >
       <Animated.View
+        testID="intro-pager-row"
         style={{
           flexDirection: 'row',
           width: width * pageCount,
           flex: 1,
-          transform: [{ translateX: offset }],
+          alignSelf: 'flex-start',
+          transform: [{ translateX: shift }],
         }}
       >
         {Array.from({ length: pageCount }, (_, index) => (

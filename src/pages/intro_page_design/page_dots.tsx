@@ -2,13 +2,28 @@ import { View } from 'react-native';
 
 import { cssColor, themeColors } from '../../utils/colors';
 
-/** One dot per page; the active one is a wider bar in the primary colour. Dots take no taps. */
-export function PageDots({ count, active }: { count: number; active: number }) {
+/**
+ * One dot per page; the active one is a wider bar in the primary colour. Dots take no taps. They
+ * follow the reading direction, so the first page's dot is on the right in a right-to-left language.
+ */
+export function PageDots({
+  count,
+  active,
+  label,
+}: {
+  count: number;
+  active: number;
+  label: string;
+}) {
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center' }}
       pointerEvents="none"
       testID="page-dots"
+      // the dots are one picture of where the reader is, told in words to a screen reader
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
     >
       {Array.from({ length: count }, (_, index) => (
         <View

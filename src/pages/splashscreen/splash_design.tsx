@@ -1,8 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Result as SplashResult } from '../../models/splashscreenmodel';
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
+import { useRootFrame } from '../../root_frame';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { statusBarStyleOn } from '../../utils/contrast';
 import { colorConvert } from '../../utils/string_to_color_converter';
@@ -21,6 +24,9 @@ function colourOr(text: string | undefined, fallback: number): number {
 }
 
 function Design({ design }: { design: SplashResult }) {
+  // the background covers the real screen, which sideways is wider than the upright metrics say
+  const { width, height } = useRootFrame();
+  const insets = useSafeAreaInsets();
   const imageBackground = design.splash_image_or_color === 1;
   const background = colourOr(design.splash_background, themeColors.colorPrimary);
   return (
@@ -33,8 +39,8 @@ function Design({ design }: { design: SplashResult }) {
           <MyNetworkImage
             decorative
             imageUrl={design.splash_background ?? ''}
-            width={SizeConfig.screenWidth}
-            height={SizeConfig.screenHeight}
+            width={width}
+            height={height}
             fit="cover"
           />
         </View>
@@ -44,7 +50,19 @@ function Design({ design }: { design: SplashResult }) {
           style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(background) }]}
         />
       )}
-      <View style={styles.centre}>
+      {/* the logo and title keep clear of the bars, the camera and the home indicator */}
+      <View
+        testID="splash-front"
+        style={[
+          styles.centre,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
         <MyNetworkImage
           decorative
           imageUrl={design.splash_logo ?? ''}
@@ -52,6 +70,7 @@ function Design({ design }: { design: SplashResult }) {
           height={200}
           fit="contain"
         />
+        <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
         <MyText
           text={design.title ?? ''}
           color={colourOr(design.title_color, white)}
@@ -66,6 +85,7 @@ function Design({ design }: { design: SplashResult }) {
 
 /** Draws whatever splash design has arrived; it never waits for the launch, nor the launch for it. */
 export function SplashDesign() {
+  const { t } = useTranslation();
   const splashLoaded = useApiProvider((provider) => provider.splashLoaded);
   const model = useApiProvider((provider) => provider.splashScreenModel);
   if (!splashLoaded) {
@@ -77,6 +97,7 @@ export function SplashDesign() {
           size="large"
           color={cssColor(themeColors.colorPrimary)}
           testID="splash-loading"
+          accessibilityLabel={t('app_loading')}
         />
       </View>
     );

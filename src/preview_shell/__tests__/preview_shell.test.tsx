@@ -33,7 +33,7 @@ it.each([
   async (os, cutOut, playing) => {
     await renderShell(createPreviewServices({ os }));
     expect(within(phoneScreen()).getByText('The app itself')).toBeTruthy();
-    expect(within(phoneScreen()).getByTestId(cutOut)).toBeTruthy();
+    expect(within(phoneScreen()).getByTestId(cutOut, { includeHiddenElements: true })).toBeTruthy();
     expect(within(screen.getByTestId('device-panel')).getByText(playing)).toBeTruthy();
     expect(phoneScreen()).toHaveStyle({ width: 390, height: 844, overflow: 'hidden' });
 
@@ -191,11 +191,13 @@ it('draws the status bar icons the app asked for over its paint, and what captur
   jest.useFakeTimers();
   const services = createPreviewServices();
   await renderShell(services);
-  const clockInk = () => StyleSheet.flatten(screen.getByTestId('status-bar-clock').props.style);
+  const hidden = { includeHiddenElements: true };
+  const clockInk = () =>
+    StyleSheet.flatten(screen.getByTestId('status-bar-clock', hidden).props.style);
   // like an edge-to-edge phone, the strip paints nothing: the app's top inset shows through
-  expect(StyleSheet.flatten(screen.getByTestId('status-bar').props.style).backgroundColor).toBe(
-    undefined,
-  );
+  expect(
+    StyleSheet.flatten(screen.getByTestId('status-bar', hidden).props.style).backgroundColor,
+  ).toBe(undefined);
   expect(clockInk().color).toBe('#111111');
   expect(screen.getByText('Screenshots blocked: no')).toBeTruthy();
 
@@ -235,16 +237,46 @@ it('takes the connection away with the panel switch, failing lookups as a phone 
   await expect(services.hostLookup.lookup('example.com')).resolves.not.toHaveLength(0);
 });
 
-it('gives the app the status bar as its top inset, as a phone does', async () => {
-  const { useSafeAreaInsets } = jest.requireActual('react-native-safe-area-context');
-  function Inset() {
-    const insets = useSafeAreaInsets();
-    return <Text>{`top inset ${insets.top}`}</Text>;
-  }
-  await render(
-    <PreviewShell services={createPreviewServices({ os: 'ios' })}>
-      <Inset />
-    </PreviewShell>,
-  );
-  expect(screen.getByText(/^top inset [1-9]\d*$/)).toBeTruthy();
-});
+it.each([
+  ['ios', false, '59 0 34 0'],
+  ['ios', true, '0 59 21 59'],
+  ['android', false, '28 0 24 0'],
+  ['android', true, '28 0 24 28'],
+] as const)(
+  'gives the app the safe area of the %s phone (sideways: %p) as the library reports it there',
+  async (os, sideways, topRightBottomLeft) => {
+    const { useSafeAreaInsets } = jest.requireActual('react-native-safe-area-context');
+    function Inset() {
+      const { top, right, bottom, left } = useSafeAreaInsets();
+      return <Text>{`insets ${top} ${right} ${bottom} ${left}`}</Text>;
+    }
+    await render(
+      <PreviewShell services={createPreviewServices({ os })}>
+        <Inset />
+      </PreviewShell>,
+    );
+    if (sideways) await press('Rotate');
+    expect(screen.getByText(`insets ${topRightBottomLeft}`)).toBeTruthy();
+    // the phone's own hardware is drawn where those insets are, hidden from assistive technology
+    const [, , bottom] = topRightBottomLeft.split(' ').map(Number);
+    const indicator = screen.getByTestId('home-indicator', { includeHiddenElements: true });
+    const { bottom: gap, height } = StyleSheet.flatten(indicator.props.style) as {
+      bottom: number;
+      height: number;
+    };
+    expect(gap + height).toBeLessThanOrEqual(bottom!);
+    expect(gap).toBeGreaterThan(0);
+    for (const hardware of [
+      'home-indicator',
+      'status-bar',
+      os === 'ios' ? 'dynamic-island' : 'camera-dot',
+    ]) {
+      if (hardware === 'status-bar' && os === 'ios' && sideways) continue;
+      expect(screen.queryByTestId(hardware)).toBeNull();
+      expect(screen.getByTestId(hardware, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(phoneScreen()).toHaveStyle(
+      sideways ? { width: 844, height: 390 } : { width: 390, height: 844 },
+    );
+  },
+);

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { HttpError } from '../../../api_services/errors';
-import { startApp } from '../../../test_support/start_app';
+import { layout, startApp } from '../../../test_support/start_app';
 
 const appSettings = {
   status: 200,
@@ -29,6 +30,8 @@ describe('the introduction pages while their answer is not in', () => {
     await startApp({ getSetting: appSettings, introList: () => new Promise(() => undefined) });
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('intro-loading')).toBeTruthy();
+    // a screen reader tells what the spinner means
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
     expect(screen.queryByTestId('no-data')).toBeNull();
   });
 
@@ -38,4 +41,86 @@ describe('the introduction pages while their answer is not in', () => {
     expect(screen.getByTestId('intro-loading')).toBeTruthy();
     expect(screen.queryByTestId('no-data')).toBeNull();
   });
+});
+
+const threePages = {
+  status: 200,
+  message: 'ok',
+  result: ['One', 'Two', 'Three'].map((title, index) => ({
+    id: index + 1,
+    title,
+    description: `About ${title}`,
+    image: `https://shop.example/intro-${index + 1}.png`,
+  })),
+};
+
+const picture = (page: number) =>
+  screen.getByTestId(`network:https://shop.example/intro-${page}.png`);
+const sizeOf = (element: ReturnType<typeof screen.getByTestId>) => {
+  const { width, height } = StyleSheet.flatten(element.props.style) as {
+    width: number;
+    height: number;
+  };
+  return { width, height };
+};
+
+async function openPages(language = 'en') {
+  const started = await startApp(
+    { getSetting: appSettings, introList: threePages },
+    { orbisk_language: language },
+  );
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+  return started;
+}
+
+describe('the introduction pages turned sideways', () => {
+  it('rotate without a warning and stay on the page in view', async () => {
+    await openPages();
+    const errors = jest.spyOn(console, 'error');
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeTruthy();
+
+    await layout(800, 400);
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    await layout(400, 800);
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+
+    expect(errors).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  it('set the picture beside the texts, within the height of the screen', async () => {
+    await openPages();
+    await layout(800, 400);
+    // the upright metrics would give a picture of 400 by 400, the whole height of the screen
+    const { width, height } = sizeOf(picture(1));
+    expect(height).toBeLessThan(400 - 24);
+    expect(width).toBeLessThan(400);
+    expect(screen.getByTestId('intro-texts-1')).toBeTruthy();
+  });
+});
+
+describe('the introduction pages in a right-to-left language', () => {
+  it.each([
+    ['en', 'Next', 'Previous page', -400, false],
+    ['ar', 'التالي', 'الصفحة السابقة', 400, true],
+  ])(
+    'in %s bring the next page in from the reading end',
+    async (language, next, back, shift, mirrored) => {
+      await openPages(language);
+      await fireEvent.press(screen.getByRole('button', { name: next }));
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+
+      const row = StyleSheet.flatten(screen.getByTestId('intro-pager-row').props.style);
+      expect(row.transform).toEqual([{ translateX: shift }]);
+      const arrow = StyleSheet.flatten(screen.getByRole('button', { name: back }).props.style);
+      expect(arrow?.transform !== undefined).toBe(mirrored);
+      expect(
+        screen.getByLabelText(language === 'ar' ? 'الصفحة 2 من 3' : 'Page 2 of 3'),
+      ).toBeTruthy();
+    },
+  );
 });

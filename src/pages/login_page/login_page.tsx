@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +13,7 @@ import {
 import { services } from '../../platform/registry';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
+import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -28,6 +31,7 @@ import { OtpField } from './otp_field';
 import { PhoneField } from './phone_field';
 import { login, type RegistrationDeps } from './registration';
 import { signInWithApple, signupGoogle } from './social_sign_in';
+import { keyboardPansTheForm, leftToRight } from './sign_in_layout';
 
 /** The two views of the sign-in screen. */
 export enum LoginScreen {
@@ -55,6 +59,8 @@ function logFailure(step: string) {
 /** Sign-in: a mobile number confirmed by a one-time code, or the Google and Apple buttons. */
 export function LoginPage() {
   const navigation = useRootNavigation();
+  const { t } = useTranslation();
+  const { direction } = useRootFrame();
   const apiProvider = useApiProviderInstance();
   const isMounted = useMounted();
   const [prDialog] = useState(() => new ProgressDialog());
@@ -74,6 +80,7 @@ export function LoginPage() {
     (provider) => provider.getSettingModel.result?.[0]?.login_with_gmail === 'On',
   );
   const appLogo = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_logo);
+  const appName = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_name);
   const isIos = services().device.os === 'ios';
 
   useEffect(() => {
@@ -170,23 +177,38 @@ export function LoginPage() {
     );
   };
 
-  const back = () => {
+  const startCountdown = countdown.start;
+  const back = useCallback(() => {
     setLoginScreen(LoginScreen.enterMobileNumber);
     setOtpText('');
     setMobileText('');
     // the count goes on from where it was; the last complete number is kept for "login"
-    countdown.start();
-  };
+    startCountdown();
+  }, [startCountdown]);
+
+  // On the code view the system Back is the back arrow; on the number view nothing here takes
+  // it, so it keeps its meaning of leaving the app. iOS has no Back to take: the screen is the
+  // only one on the stack, so the edge swipe has nothing to return to.
+  const onCodeView = loginScreen === LoginScreen.enterOTPNumber;
+  useFocusEffect(
+    useCallback(() => {
+      if (!onCodeView) return undefined;
+      return services().device.onBackPress(() => {
+        back();
+        return true;
+      });
+    }, [back, onCodeView]),
+  );
 
   const showMobile = () => (
     <ScrollView
+      {...keyboardPansTheForm}
       contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
       testID="login-mobile-view"
     >
       <View style={styles.logo}>
         <MyNetworkImage
-          decorative
+          {...(appName ? { label: appName } : { decorative: true })}
           imageUrl={appLogo ?? ''}
           height={100}
           width={100}
@@ -256,13 +278,15 @@ export function LoginPage() {
   );
 
   const showOtp = () => (
-    <View style={styles.otp} testID="login-otp-view">
+    <ScrollView {...keyboardPansTheForm} contentContainerStyle={styles.otp} testID="login-otp-view">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change number"
+        accessibilityLabel={t('change_number')}
         onPress={back}
         hitSlop={12}
-        style={styles.backArrow}
+        // the arrow points the way the language reads back
+        style={[styles.backArrow, direction === 'rtl' && styles.mirrored]}
+        testID="login-back-arrow"
       >
         <MyImage
           decorative
@@ -282,9 +306,9 @@ export function LoginPage() {
       />
       <View style={styles.smallGap} />
       <MyText text="we_have_sent_code_to_your_number" isTranslationKey color={grey} />
-      <MyText text={mobileNumber ?? ''} color={grey} fontWeight={500} />
+      <MyText text={leftToRight(mobileNumber ?? '')} color={grey} fontWeight={500} />
       <View style={styles.gap} />
-      <OtpField value={otpText} onChange={setOtpText} />
+      <OtpField value={otpText} onChange={setOtpText} label={t('one_time_code')} />
       <View style={styles.gap} />
       <CountdownLine seconds={countdown.seconds} />
       <View style={styles.gap} />
@@ -293,7 +317,7 @@ export function LoginPage() {
       <Pressable accessibilityRole="button" onPress={resend} hitSlop={8} style={styles.resend}>
         <MyText text="resend" isTranslationKey color={black} fontWeight={500} textAlign="center" />
       </Pressable>
-    </View>
+    </ScrollView>
   );
 
   return (
@@ -313,7 +337,8 @@ const styles = StyleSheet.create({
   form: { gap: 20 },
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   line: { width: 90, height: 1, backgroundColor: cssColor(dividerGrey) },
-  otp: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
+  otp: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   backArrow: { alignSelf: 'flex-start' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   resend: { alignSelf: 'center', paddingVertical: 8 },
 });

@@ -1,7 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { services } from '../../platform/registry';
 import { Fonts } from '../../theme_this_time_not_usable/fonts';
 import { black, cssColor, themeColors } from '../../utils/colors';
 import {
@@ -12,6 +14,7 @@ import {
   digitsOnly,
   searchCountries,
 } from './countries';
+import { leftToRight } from './sign_in_layout';
 
 export const phoneHint = 'Enter your mobile number';
 
@@ -24,8 +27,19 @@ function CountryList({
   onPick: (country: Country) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
+  // a phone's Back closes the list before the screen beneath sees it; the preview's Back reaches
+  // the app's handlers, so the list takes it first the same way
+  useEffect(
+    () =>
+      services().device.onBackPress(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.sheet}>
@@ -38,7 +52,12 @@ function CountryList({
             autoCorrect={false}
             style={[styles.search, { borderColor: cssColor(themeColors.colorPrimary) }]}
           />
-          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close_list')}
+            onPress={onClose}
+            hitSlop={12}
+          >
             <Text style={styles.close}>✕</Text>
           </Pressable>
         </View>
@@ -54,7 +73,7 @@ function CountryList({
               style={styles.countryRow}
             >
               <Text style={styles.countryName}>{item.name}</Text>
-              <Text style={styles.dialCode}>+{item.dialCode}</Text>
+              <Text style={styles.dialCode}>{leftToRight(`+${item.dialCode}`)}</Text>
             </Pressable>
           )}
         />
@@ -74,8 +93,10 @@ export function PhoneField({
   text: string;
   onChange: (typed: string, mobileNumber: string) => void;
 }) {
+  const { t } = useTranslation();
   const [country, setCountry] = useState<Country>(() => countryFor('IN'));
   const [picking, setPicking] = useState(false);
+  const closeList = useCallback(() => setPicking(false), []);
   const hint = Fonts.enterYourMobileNumber;
 
   const pick = (next: Country) => {
@@ -86,10 +107,11 @@ export function PhoneField({
   };
 
   return (
+    // a phone number reads left to right in every language, country code first
     <View style={styles.field}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Country code"
+        accessibilityLabel={`${t('country_code')} +${country.dialCode}`}
         onPress={() => setPicking(true)}
         style={styles.country}
       >
@@ -103,6 +125,7 @@ export function PhoneField({
           onChange(digits, completeNumber(country, digits));
         }}
         placeholder={phoneHint}
+        accessibilityLabel={t('mobile_number')}
         placeholderTextColor={hint.color}
         keyboardType="phone-pad"
         inputMode="tel"
@@ -110,13 +133,14 @@ export function PhoneField({
         autoComplete="tel"
         style={[styles.input, { fontFamily: hint.fontFamily, fontSize: hint.fontSize }]}
       />
-      {picking ? <CountryList onPick={pick} onClose={() => setPicking(false)} /> : null}
+      {picking ? <CountryList onPick={pick} onClose={closeList} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
+    direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -128,7 +152,15 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
   countryText: { fontSize: 16, color: cssColor(black) },
   arrow: { fontSize: 14, marginLeft: 4, color: cssColor(black) },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 8, color: cssColor(black) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    paddingVertical: 8,
+    color: cssColor(black),
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   sheet: { flex: 1, backgroundColor: '#FFFFFF' },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   search: {

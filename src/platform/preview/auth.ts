@@ -359,10 +359,15 @@ export function previewGoogleSignIn(
         'Choose an account',
         'to continue to Orbisk',
         [
-          { label: demoAccountLabel, value: 'account' },
+          {
+            label: demoAccountLabel,
+            value: 'account',
+            account: { name: fullName(demoAccount), email: demoAccount.email },
+          },
           { label: 'Cancel', value: 'cancel' },
         ],
         automatic,
+        'accountChooser',
       );
       if (choice !== 'account') return undefined;
       signIns += 1;
@@ -432,6 +437,7 @@ export function previewAppleSignIn(
           { label: 'Cancel', value: 'cancel' },
         ],
         automatic,
+        'appleSheet',
       );
       if (answer !== 'continue') throw new AppleSignInCancelled();
       const first = memory.get(authorisedKey) !== 'yes';

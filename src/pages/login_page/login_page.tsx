@@ -203,7 +203,7 @@ export function LoginPage() {
   const showMobile = () => (
     <ScrollView
       {...keyboardPansTheForm}
-      contentContainerStyle={styles.scroll}
+      contentContainerStyle={[styles.column, styles.scroll]}
       testID="login-mobile-view"
     >
       <View style={styles.logo}>
@@ -278,7 +278,11 @@ export function LoginPage() {
   );
 
   const showOtp = () => (
-    <ScrollView {...keyboardPansTheForm} contentContainerStyle={styles.otp} testID="login-otp-view">
+    <ScrollView
+      {...keyboardPansTheForm}
+      contentContainerStyle={[styles.column, styles.otp]}
+      testID="login-otp-view"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('change_number')}
@@ -330,6 +334,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // a phone turned sideways keeps a column a hand can read rather than lines across the screen
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   logo: { alignItems: 'center' },
   gap: { height: 24 },

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { services } from '../../platform/registry';
-import { Fonts } from '../../theme_this_time_not_usable/fonts';
+import { useRootFrame } from '../../root_frame';
+import { Fonts, poppinsFamilyFor } from '../../theme_this_time_not_usable/fonts';
 import { black, cssColor, themeColors } from '../../utils/colors';
 import {
   allCountries,
@@ -28,10 +30,12 @@ function CountryList({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
+  const { direction } = useRootFrame();
+  // the names are English, yet line up on the side the interface reads from
+  const nameAlign = direction === 'rtl' ? 'right' : 'left';
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
-  // a phone's Back closes the list before the screen beneath sees it; the preview's Back reaches
-  // the app's handlers, so the list takes it first the same way
+  // Back closes the list before the screen beneath sees it
   useEffect(
     () =>
       services().device.onBackPress(() => {
@@ -41,8 +45,9 @@ function CountryList({
     [onClose],
   );
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet}>
+    // drawn over the app's own screen, in the app's direction, rather than in a window of its own
+    <Portal>
+      <SafeAreaView style={styles.sheet} accessibilityViewIsModal testID="country-list">
         <View style={styles.searchRow}>
           <TextInput
             value={query}
@@ -50,7 +55,10 @@ function CountryList({
             placeholder="Search country"
             placeholderTextColor={outline}
             autoCorrect={false}
-            style={[styles.search, { borderColor: cssColor(themeColors.colorPrimary) }]}
+            style={[
+              styles.search,
+              { borderColor: cssColor(themeColors.colorPrimary), textAlign: nameAlign },
+            ]}
           />
           <Pressable
             accessibilityRole="button"
@@ -72,13 +80,13 @@ function CountryList({
               onPress={() => onPick(item)}
               style={styles.countryRow}
             >
-              <Text style={styles.countryName}>{item.name}</Text>
+              <Text style={[styles.countryName, { textAlign: nameAlign }]}>{item.name}</Text>
               <Text style={styles.dialCode}>{leftToRight(`+${item.dialCode}`)}</Text>
             </Pressable>
           )}
         />
       </SafeAreaView>
-    </Modal>
+    </Portal>
   );
 }
 
@@ -161,14 +169,14 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   search: {
     flex: 1,
     borderBottomWidth: 1,
     paddingVertical: 8,
-    marginRight: 16,
     fontSize: 16,
+    fontFamily: poppinsFamilyFor(400),
     color: cssColor(black),
   },
   close: { fontSize: 18, color: cssColor(black) },
@@ -178,6 +186,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  countryName: { flex: 1, fontSize: 16, color: cssColor(black) },
-  dialCode: { fontSize: 16, color: cssColor(0xff666666), marginLeft: 16 },
+  countryName: { flex: 1, fontSize: 16, fontFamily: poppinsFamilyFor(400), color: cssColor(black) },
+  dialCode: {
+    fontSize: 16,
+    fontFamily: poppinsFamilyFor(400),
+    color: cssColor(0xff666666),
+    marginStart: 16,
+  },
 });

@@ -187,17 +187,21 @@ export function LoginPage() {
   }, [startCountdown]);
 
   // On the code view the system Back is the back arrow; on the number view nothing here takes
-  // it, so it keeps its meaning of leaving the app. iOS has no Back to take: the screen is the
-  // only one on the stack, so the edge swipe has nothing to return to.
+  // it, so it keeps its meaning of leaving the app. The progress dialog cannot be dismissed and
+  // holds the screen's input, Back included. iOS has no Back to take: the screen is the only one
+  // on the stack, so the edge swipe has nothing to return to.
   const onCodeView = loginScreen === LoginScreen.enterOTPNumber;
   useFocusEffect(
-    useCallback(() => {
-      if (!onCodeView) return undefined;
-      return services().device.onBackPress(() => {
-        back();
-        return true;
-      });
-    }, [back, onCodeView]),
+    useCallback(
+      () =>
+        services().device.onBackPress(() => {
+          if (prDialog.isShowing) return true;
+          if (!onCodeView) return false;
+          back();
+          return true;
+        }),
+      [back, onCodeView, prDialog],
+    ),
   );
 
   const showMobile = () => (

@@ -210,6 +210,17 @@ describe('the system Back on the sign-in screen', () => {
     expect(services.device.steer.closed).toBe(true);
   });
 
+  it('is held by the progress dialog while a code is asked for', async () => {
+    const services = await openLogin(both);
+    await fireEvent.changeText(screen.getByPlaceholderText(phoneHint), '98765 43210');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(await act(async () => services.device.steer.pressBack())).toBe(true);
+    expect(services.device.steer.closed).toBe(false);
+    await tick(600);
+    expect(screen.getByTestId('login-otp-view')).toBeTruthy();
+  });
+
   it('closes the country list first, leaving the number view', async () => {
     const services = await openLogin({ login_with_mobile: 'On' });
     await fireEvent.press(screen.getByLabelText('Country code +91'));

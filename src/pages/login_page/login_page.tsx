@@ -292,7 +292,7 @@ export function LoginPage() {
         accessibilityLabel={t('change_number')}
         onPress={back}
         hitSlop={12}
-        // the arrow points the way the language reads back
+        // in a right-to-left language the way back is to the right
         style={[styles.backArrow, direction === 'rtl' && styles.mirrored]}
         testID="login-back-arrow"
       >
@@ -338,7 +338,7 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  // a phone turned sideways keeps a column a hand can read rather than lines across the screen
+  // a phone turned sideways keeps the form at a readable width instead of stretched across
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   logo: { alignItems: 'center' },

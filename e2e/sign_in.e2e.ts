@@ -93,6 +93,23 @@ test('the system Back on the code view returns to the number view; on the number
   await expect(page.getByText('Nothing in the app took it: the app closed.')).toBeVisible();
 });
 
+test('on an iPhone a swipe in from the leading edge of the code view returns to the number view', async ({
+  page,
+}) => {
+  await openSignIn(page, {}, '?os=ios');
+  await requestCode(page, '9876543210');
+  await expect(page.getByTestId('login-otp-view')).toBeVisible();
+  const edge = (await page.getByTestId('edge-swipe-back').boundingBox())!;
+  const y = edge.y + edge.height / 2;
+  await page.mouse.move(edge.x + 5, y);
+  await page.mouse.down();
+  await page.mouse.move(edge.x + 60, y + 4, { steps: 5 });
+  await page.mouse.move(edge.x + 160, y + 8, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('login-mobile-view')).toBeVisible();
+  await expect(page.getByTestId('login-otp-view')).toHaveCount(0);
+});
+
 test('an empty or impossible number is refused: the progress goes and the number view stays', async ({
   page,
 }) => {

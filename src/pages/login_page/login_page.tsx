@@ -26,6 +26,7 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { CountdownLine, otpSeconds, useCountdown } from './countdown';
+import { EdgeSwipeBack } from './edge_swipe_back';
 import { GradientButton } from './gradient_button';
 import { OtpField } from './otp_field';
 import { PhoneField } from './phone_field';
@@ -188,8 +189,8 @@ export function LoginPage() {
 
   // On the code view the system Back is the back arrow; on the number view nothing here takes
   // it, so it keeps its meaning of leaving the app. The progress dialog cannot be dismissed and
-  // holds the screen's input, Back included. iOS has no Back to take: the screen is the only one
-  // on the stack, so the edge swipe has nothing to return to.
+  // holds the screen's input, Back included. The screen is the only one on the stack, so an
+  // iPhone's edge swipe never leaves it; on the code view the swipe below goes back instead.
   const onCodeView = loginScreen === LoginScreen.enterOTPNumber;
   useFocusEffect(
     useCallback(
@@ -332,6 +333,8 @@ export function LoginPage() {
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
       <StatusBarInset color={white} />
       {loginScreen === LoginScreen.enterMobileNumber ? showMobile() : showOtp()}
+      {/* the iPhone's back is a swipe from the edge; on the code view it is the back arrow */}
+      {onCodeView && isIos ? <EdgeSwipeBack direction={direction} onBack={back} /> : null}
     </SafeAreaView>
   );
 }

@@ -251,6 +251,12 @@ describe('the Android project of a development build', () => {
     expect(filters).toContainEqual(schemeFilter('orbisk'));
     expect(filters.filter((filter) => filter.autoVerify)).toEqual([]);
   });
+
+  it('pans the screen to the focused field when the keyboard opens, drawing edge to edge', () => {
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toContain('android:windowSoftInputMode="adjustPan"');
+    expect(read(copy, 'android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+  });
 });
 
 describe('the Android project of a production build', () => {

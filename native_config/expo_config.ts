@@ -72,6 +72,11 @@ export function expoConfig(
       blockedPermissions: [...androidBlockedPermissions],
       // the stored profile and user id are the session: a backup restored elsewhere signs in
       allowBackup: false,
+      // The app draws edge to edge, where "resize" no longer shrinks the window on Android 11
+      // and later: the keyboard would cover the sign-in fields and the web page's forms. "pan"
+      // moves the window until the focused field is above the keyboard, on every version, and
+      // leaves the layout as it is.
+      softwareKeyboardLayoutMode: 'pan',
     },
     ios: {
       bundleIdentifier: settings.iosBundleId,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SystemPrompt, SystemPrompts } from '../platform/preview/prompts';
 import { fillScreen, type PhoneKind } from './geometry';
 import { useSteered } from './hooks';
+import { AccountChooser, AppleSheet } from './sign_in_sheets';
 
 /**
  * The system dialog the simulated phone is showing (a permission question), drawn over the app
@@ -12,14 +13,19 @@ export function SystemDialog({ prompts, kind }: { prompts: SystemPrompts; kind: 
   const prompt = useSteered(prompts.subscribe, () => prompts.current);
   if (!prompt) return null;
   return (
-    <View style={styles.scrim} testID="system-dialog">
-      {kind === 'ios' ? (
-        <IosAlert key={prompt.id} prompt={prompt} />
-      ) : (
-        <AndroidDialog key={prompt.id} prompt={prompt} />
-      )}
+    <View
+      style={[styles.scrim, prompt.look === 'appleSheet' && styles.sheetScrim]}
+      testID="system-dialog"
+    >
+      <PromptBody key={prompt.id} prompt={prompt} kind={kind} />
     </View>
   );
+}
+
+function PromptBody({ prompt, kind }: { prompt: SystemPrompt; kind: PhoneKind }) {
+  if (prompt.look === 'accountChooser') return <AccountChooser prompt={prompt} />;
+  if (prompt.look === 'appleSheet') return <AppleSheet prompt={prompt} />;
+  return kind === 'ios' ? <IosAlert prompt={prompt} /> : <AndroidDialog prompt={prompt} />;
 }
 
 function AndroidDialog({ prompt }: { prompt: SystemPrompt }) {
@@ -89,6 +95,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  // a sheet rises from the bottom edge
+  sheetScrim: { justifyContent: 'flex-end', padding: 0 },
   android: {
     width: 312,
     maxWidth: '100%',

@@ -5,7 +5,11 @@ import { black } from '../utils/colors';
 import { MyImage } from './myimage';
 import { MyText } from './mytext';
 
-/** The face of a sign-in button; the screen wraps it in its own tap area. */
+/**
+ * The face of a sign-in button; the screen wraps it in its own tap area. The logo takes one share
+ * of the strip at its start side and the label three; a label longer than its share (as some
+ * languages' are) ends in an ellipsis on one line rather than leaving the strip.
+ */
 export function GoogleAndFacebookButton({
   iconName,
   labelKey,
@@ -24,6 +28,9 @@ export function GoogleAndFacebookButton({
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'flex-end',
+        // the label stops short of the rounded end
+        paddingEnd: height / 2,
+        overflow: 'hidden',
       }}
     >
       <View style={{ flex: 1, alignItems: 'center' }}>
@@ -35,8 +42,8 @@ export function GoogleAndFacebookButton({
           fit="contain"
         />
       </View>
-      <View style={{ flex: 3 }}>
-        <MyText text={labelKey} isTranslationKey color={black} />
+      <View style={{ flex: 3, minWidth: 0 }} testID="sign-in-button-label">
+        <MyText text={labelKey} isTranslationKey color={black} maxLines={1} />
       </View>
     </View>
   );

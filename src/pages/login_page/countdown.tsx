@@ -49,7 +49,15 @@ export function useCountdown(initial: number = otpSeconds) {
 
 export function CountdownLine({ seconds }: { seconds: number }) {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+    // the label is English in every language and the time a number: the line reads left to right
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'center',
+        direction: 'ltr',
+      }}
+    >
       <Text style={Fonts.codeExpireSoon}>Code expire soon: </Text>
       <Text style={Fonts.time} testID="otp-countdown">
         {formatCountdown(seconds)}

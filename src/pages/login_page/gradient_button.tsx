@@ -1,6 +1,7 @@
 import { Platform, Pressable, type ViewStyle } from 'react-native';
 
 import { cssColor, themeColors, white } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { MyText } from '../../widgets/mytext';
 
 type WebGradient = ViewStyle & { backgroundImage?: string };
@@ -17,7 +18,17 @@ function gradientStyle(): ViewStyle {
   return { experimental_backgroundImage: gradient };
 }
 
-/** A full-width button on a left-to-right gradient of the two main theme colours. */
+/** The colour halfway along the gradient, where the centred label sits. */
+function middleOf(start: number, end: number): number {
+  const channel = (shift: number) =>
+    Math.round((((start >>> shift) & 0xff) + ((end >>> shift) & 0xff)) / 2) << shift;
+  return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/**
+ * A full-width button on a left-to-right gradient of the two main theme colours. Its label is
+ * white unless the backend's colours are too light for it to read.
+ */
 export function GradientButton({ labelKey, onPress }: { labelKey: string; onPress: () => void }) {
   return (
     <Pressable
@@ -37,7 +48,16 @@ export function GradientButton({ labelKey, onPress }: { labelKey: string; onPres
         gradientStyle(),
       ]}
     >
-      <MyText text={labelKey} isTranslationKey color={white} fontWeight={500} fontSize={16} />
+      <MyText
+        text={labelKey}
+        isTranslationKey
+        color={readableTextOn(
+          middleOf(themeColors.colorPrimary, themeColors.colorPrimaryDark),
+          white,
+        )}
+        fontWeight={500}
+        fontSize={16}
+      />
     </Pressable>
   );
 }

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +13,7 @@ import {
 import { services } from '../../platform/registry';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
+import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -23,11 +26,13 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { CountdownLine, otpSeconds, useCountdown } from './countdown';
+import { EdgeSwipeBack } from './edge_swipe_back';
 import { GradientButton } from './gradient_button';
 import { OtpField } from './otp_field';
 import { PhoneField } from './phone_field';
 import { login, type RegistrationDeps } from './registration';
 import { signInWithApple, signupGoogle } from './social_sign_in';
+import { keyboardPansTheForm, leftToRight } from './sign_in_layout';
 
 /** The two views of the sign-in screen. */
 export enum LoginScreen {
@@ -55,6 +60,8 @@ function logFailure(step: string) {
 /** Sign-in: a mobile number confirmed by a one-time code, or the Google and Apple buttons. */
 export function LoginPage() {
   const navigation = useRootNavigation();
+  const { t } = useTranslation();
+  const { direction } = useRootFrame();
   const apiProvider = useApiProviderInstance();
   const isMounted = useMounted();
   const [prDialog] = useState(() => new ProgressDialog());
@@ -74,6 +81,7 @@ export function LoginPage() {
     (provider) => provider.getSettingModel.result?.[0]?.login_with_gmail === 'On',
   );
   const appLogo = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_logo);
+  const appName = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_name);
   const isIos = services().device.os === 'ios';
 
   useEffect(() => {
@@ -170,23 +178,42 @@ export function LoginPage() {
     );
   };
 
-  const back = () => {
+  const startCountdown = countdown.start;
+  const back = useCallback(() => {
     setLoginScreen(LoginScreen.enterMobileNumber);
     setOtpText('');
     setMobileText('');
     // the count goes on from where it was; the last complete number is kept for "login"
-    countdown.start();
-  };
+    startCountdown();
+  }, [startCountdown]);
+
+  // On the code view the system Back is the back arrow; on the number view nothing here takes
+  // it, so it keeps its meaning of leaving the app. The progress dialog cannot be dismissed and
+  // holds the screen's input, Back included. The screen is the only one on the stack, so an
+  // iPhone's edge swipe never leaves it; on the code view the swipe below goes back instead.
+  const onCodeView = loginScreen === LoginScreen.enterOTPNumber;
+  useFocusEffect(
+    useCallback(
+      () =>
+        services().device.onBackPress(() => {
+          if (prDialog.isShowing) return true;
+          if (!onCodeView) return false;
+          back();
+          return true;
+        }),
+      [back, onCodeView, prDialog],
+    ),
+  );
 
   const showMobile = () => (
     <ScrollView
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
+      {...keyboardPansTheForm}
+      contentContainerStyle={[styles.column, styles.scroll]}
       testID="login-mobile-view"
     >
       <View style={styles.logo}>
         <MyNetworkImage
-          decorative
+          {...(appName ? { label: appName } : { decorative: true })}
           imageUrl={appLogo ?? ''}
           height={100}
           width={100}
@@ -256,13 +283,19 @@ export function LoginPage() {
   );
 
   const showOtp = () => (
-    <View style={styles.otp} testID="login-otp-view">
+    <ScrollView
+      {...keyboardPansTheForm}
+      contentContainerStyle={[styles.column, styles.otp]}
+      testID="login-otp-view"
+    >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change number"
+        accessibilityLabel={t('change_number')}
         onPress={back}
         hitSlop={12}
-        style={styles.backArrow}
+        // in a right-to-left language the way back is to the right
+        style={[styles.backArrow, direction === 'rtl' && styles.mirrored]}
+        testID="login-back-arrow"
       >
         <MyImage
           decorative
@@ -282,9 +315,9 @@ export function LoginPage() {
       />
       <View style={styles.smallGap} />
       <MyText text="we_have_sent_code_to_your_number" isTranslationKey color={grey} />
-      <MyText text={mobileNumber ?? ''} color={grey} fontWeight={500} />
+      <MyText text={leftToRight(mobileNumber ?? '')} color={grey} fontWeight={500} />
       <View style={styles.gap} />
-      <OtpField value={otpText} onChange={setOtpText} />
+      <OtpField value={otpText} onChange={setOtpText} label={t('one_time_code')} />
       <View style={styles.gap} />
       <CountdownLine seconds={countdown.seconds} />
       <View style={styles.gap} />
@@ -293,19 +326,23 @@ export function LoginPage() {
       <Pressable accessibilityRole="button" onPress={resend} hitSlop={8} style={styles.resend}>
         <MyText text="resend" isTranslationKey color={black} fontWeight={500} textAlign="center" />
       </Pressable>
-    </View>
+    </ScrollView>
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
       <StatusBarInset color={white} />
       {loginScreen === LoginScreen.enterMobileNumber ? showMobile() : showOtp()}
+      {/* the iPhone's back is a swipe from the edge; on the code view it is the back arrow */}
+      {onCodeView && isIos ? <EdgeSwipeBack direction={direction} onBack={back} /> : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // a phone turned sideways keeps the form at a readable width instead of stretched across
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   logo: { alignItems: 'center' },
   gap: { height: 24 },
@@ -313,7 +350,8 @@ const styles = StyleSheet.create({
   form: { gap: 20 },
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   line: { width: 90, height: 1, backgroundColor: cssColor(dividerGrey) },
-  otp: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
+  otp: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   backArrow: { alignSelf: 'flex-start' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   resend: { alignSelf: 'center', paddingVertical: 8 },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { SizeConfig } from '../../responsible_file/responsible_file';
@@ -11,9 +12,19 @@ const emptyOutline = 0xff9b9999;
 
 /**
  * Six boxes of one digit each, shown in clear. The screen owns the text: an empty `value`
- * empties the boxes, so the screen can clear the field after a resend or the back arrow.
+ * empties the boxes, so the screen can clear the field after a resend or the back arrow. A code
+ * is a number: its first digit sits on the left in every language.
  */
-export function OtpField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export function OtpField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  /** What a screen reader calls the field, in the interface language. */
+  label: string;
+}) {
   const input = useRef<OtpInputRef>(null);
   useEffect(() => {
     if (value === '') input.current?.clear();
@@ -21,32 +32,34 @@ export function OtpField({ value, onChange }: { value: string; onChange: (text: 
   const side = SizeConfig.heightUnit * 6;
   const primary = cssColor(themeColors.colorPrimary);
   return (
-    <OtpInput
-      ref={input}
-      numberOfDigits={otpLength}
-      type="numeric"
-      secureTextEntry={false}
-      focusColor={primary}
-      onTextChange={onChange}
-      textInputProps={{
-        keyboardType: 'phone-pad',
-        inputMode: 'tel',
-        accessibilityLabel: 'One-time code',
-      }}
-      theme={{
-        containerStyle: { justifyContent: 'space-between' },
-        pinCodeContainerStyle: {
-          width: side,
-          height: side,
-          borderColor: cssColor(emptyOutline),
-          borderWidth: 1,
-          borderRadius: 6,
-        },
-        filledPinCodeContainerStyle: { borderColor: primary },
-        focusedPinCodeContainerStyle: { borderColor: primary },
-        focusStickStyle: { backgroundColor: primary },
-        pinCodeTextStyle: Fonts.otpBox,
-      }}
-    />
+    <View style={{ direction: 'ltr' }}>
+      <OtpInput
+        ref={input}
+        numberOfDigits={otpLength}
+        type="numeric"
+        secureTextEntry={false}
+        focusColor={primary}
+        onTextChange={onChange}
+        textInputProps={{
+          keyboardType: 'phone-pad',
+          inputMode: 'tel',
+          accessibilityLabel: label,
+        }}
+        theme={{
+          containerStyle: { justifyContent: 'space-between' },
+          pinCodeContainerStyle: {
+            width: side,
+            height: side,
+            borderColor: cssColor(emptyOutline),
+            borderWidth: 1,
+            borderRadius: 6,
+          },
+          filledPinCodeContainerStyle: { borderColor: primary },
+          focusedPinCodeContainerStyle: { borderColor: primary },
+          focusStickStyle: { backgroundColor: primary },
+          pinCodeTextStyle: Fonts.otpBox,
+        }}
+      />
+    </View>
   );
 }

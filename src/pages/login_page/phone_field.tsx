@@ -1,8 +1,12 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Fonts } from '../../theme_this_time_not_usable/fonts';
+import { services } from '../../platform/registry';
+import { useRootFrame } from '../../root_frame';
+import { Fonts, poppinsFamilyFor } from '../../theme_this_time_not_usable/fonts';
 import { black, cssColor, themeColors } from '../../utils/colors';
 import {
   allCountries,
@@ -12,6 +16,7 @@ import {
   digitsOnly,
   searchCountries,
 } from './countries';
+import { leftToRight } from './sign_in_layout';
 
 export const phoneHint = 'Enter your mobile number';
 
@@ -24,11 +29,25 @@ function CountryList({
   onPick: (country: Country) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
+  const { direction } = useRootFrame();
+  // the names are English, yet line up on the side the interface reads from
+  const nameAlign = direction === 'rtl' ? 'right' : 'left';
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
+  // Back closes the list before the screen beneath sees it
+  useEffect(
+    () =>
+      services().device.onBackPress(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet}>
+    // drawn over the app's own screen, in the app's direction, rather than in a window of its own
+    <Portal>
+      <SafeAreaView style={styles.sheet} accessibilityViewIsModal testID="country-list">
         <View style={styles.searchRow}>
           <TextInput
             value={query}
@@ -36,9 +55,17 @@ function CountryList({
             placeholder="Search country"
             placeholderTextColor={outline}
             autoCorrect={false}
-            style={[styles.search, { borderColor: cssColor(themeColors.colorPrimary) }]}
+            style={[
+              styles.search,
+              { borderColor: cssColor(themeColors.colorPrimary), textAlign: nameAlign },
+            ]}
           />
-          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close_list')}
+            onPress={onClose}
+            hitSlop={12}
+          >
             <Text style={styles.close}>✕</Text>
           </Pressable>
         </View>
@@ -53,13 +80,13 @@ function CountryList({
               onPress={() => onPick(item)}
               style={styles.countryRow}
             >
-              <Text style={styles.countryName}>{item.name}</Text>
-              <Text style={styles.dialCode}>+{item.dialCode}</Text>
+              <Text style={[styles.countryName, { textAlign: nameAlign }]}>{item.name}</Text>
+              <Text style={styles.dialCode}>{leftToRight(`+${item.dialCode}`)}</Text>
             </Pressable>
           )}
         />
       </SafeAreaView>
-    </Modal>
+    </Portal>
   );
 }
 
@@ -74,8 +101,10 @@ export function PhoneField({
   text: string;
   onChange: (typed: string, mobileNumber: string) => void;
 }) {
+  const { t } = useTranslation();
   const [country, setCountry] = useState<Country>(() => countryFor('IN'));
   const [picking, setPicking] = useState(false);
+  const closeList = useCallback(() => setPicking(false), []);
   const hint = Fonts.enterYourMobileNumber;
 
   const pick = (next: Country) => {
@@ -86,10 +115,11 @@ export function PhoneField({
   };
 
   return (
+    // a phone number reads left to right in every language, country code first
     <View style={styles.field}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Country code"
+        accessibilityLabel={`${t('country_code')} +${country.dialCode}`}
         onPress={() => setPicking(true)}
         style={styles.country}
       >
@@ -103,6 +133,7 @@ export function PhoneField({
           onChange(digits, completeNumber(country, digits));
         }}
         placeholder={phoneHint}
+        accessibilityLabel={t('mobile_number')}
         placeholderTextColor={hint.color}
         keyboardType="phone-pad"
         inputMode="tel"
@@ -110,13 +141,14 @@ export function PhoneField({
         autoComplete="tel"
         style={[styles.input, { fontFamily: hint.fontFamily, fontSize: hint.fontSize }]}
       />
-      {picking ? <CountryList onPick={pick} onClose={() => setPicking(false)} /> : null}
+      {picking ? <CountryList onPick={pick} onClose={closeList} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
+    direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -128,15 +160,23 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
   countryText: { fontSize: 16, color: cssColor(black) },
   arrow: { fontSize: 14, marginLeft: 4, color: cssColor(black) },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 8, color: cssColor(black) },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    paddingVertical: 8,
+    color: cssColor(black),
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   search: {
     flex: 1,
     borderBottomWidth: 1,
     paddingVertical: 8,
-    marginRight: 16,
     fontSize: 16,
+    fontFamily: poppinsFamilyFor(400),
     color: cssColor(black),
   },
   close: { fontSize: 18, color: cssColor(black) },
@@ -146,6 +186,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  countryName: { flex: 1, fontSize: 16, color: cssColor(black) },
-  dialCode: { fontSize: 16, color: cssColor(0xff666666), marginLeft: 16 },
+  countryName: { flex: 1, fontSize: 16, fontFamily: poppinsFamilyFor(400), color: cssColor(black) },
+  dialCode: {
+    fontSize: 16,
+    fontFamily: poppinsFamilyFor(400),
+    color: cssColor(0xff666666),
+    marginStart: 16,
+  },
 });

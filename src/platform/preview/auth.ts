@@ -1,3 +1,5 @@
+import { isPossiblePhoneNumber } from 'libphonenumber-js';
+
 import type { AppleSignIn } from '../apple_sign_in';
 import type { Crypto } from '../crypto';
 import type { OperatingSystem } from '../device';
@@ -139,8 +141,17 @@ class AuthState extends Observable {
 }
 
 /**
- * Firebase Authentication as the phone experiences it: an SMS with a fixed code for any number
- * (the device panel shows it), and Google or Apple sign-in with the tokens of the simulated sheets.
+ * Whether the service would text this number at all. Firebase wants the international form and
+ * refuses, with 'invalid-phone-number', an empty number or one no numbering plan allows.
+ */
+export function isTextableNumber(phoneNumber: string): boolean {
+  return phoneNumber.startsWith('+') && isPossiblePhoneNumber(phoneNumber);
+}
+
+/**
+ * Firebase Authentication as the phone experiences it: an SMS with a fixed code for any possible
+ * number (the device panel shows it), and Google or Apple sign-in with the tokens of the
+ * simulated sheets.
  */
 export function previewFirebaseAuth(
   tokens: IdentityTokens,
@@ -227,6 +238,13 @@ export function previewFirebaseAuth(
 
   return {
     async verifyPhoneNumber(phoneNumber, callbacks: PhoneVerificationCallbacks, options = {}) {
+      if (!isTextableNumber(phoneNumber)) {
+        // refused after the service's round trip; what the panel steered waits for a real number
+        later(smsDelayMs, () =>
+          callbacks.verificationFailed(new AuthError('invalid-phone-number')),
+        );
+        return;
+      }
       const failure = nextFailure;
       const mode = nextMode;
       nextFailure = undefined;
@@ -341,10 +359,15 @@ export function previewGoogleSignIn(
         'Choose an account',
         'to continue to Orbisk',
         [
-          { label: demoAccountLabel, value: 'account' },
+          {
+            label: demoAccountLabel,
+            value: 'account',
+            account: { name: fullName(demoAccount), email: demoAccount.email },
+          },
           { label: 'Cancel', value: 'cancel' },
         ],
         automatic,
+        'accountChooser',
       );
       if (choice !== 'account') return undefined;
       signIns += 1;
@@ -414,6 +437,7 @@ export function previewAppleSignIn(
           { label: 'Cancel', value: 'cancel' },
         ],
         automatic,
+        'appleSheet',
       );
       if (answer !== 'continue') throw new AppleSignInCancelled();
       const first = memory.get(authorisedKey) !== 'yes';

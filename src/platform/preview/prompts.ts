@@ -1,10 +1,25 @@
 import { Observable } from '../../utils/observable';
 
+/**
+ * How the played system draws the question: a plain alert (permissions), Google's account chooser,
+ * or the Sign in with Apple sheet.
+ */
+export type PromptLook = 'alert' | 'accountChooser' | 'appleSheet';
+
+export interface PromptChoice {
+  /** What the choice is called, on its button and to a screen reader. */
+  label: string;
+  value: string;
+  /** An account shown as its name over its e-mail, where the look draws accounts. */
+  account?: { name: string; email: string };
+}
+
 export interface SystemPrompt {
   id: number;
   title: string;
   message: string;
-  choices: readonly { label: string; value: string }[];
+  choices: readonly PromptChoice[];
+  look: PromptLook;
   answer(value: string): void;
 }
 
@@ -30,6 +45,7 @@ export class SystemPrompts extends Observable {
     message: string,
     choices: SystemPrompt['choices'],
     automatic: string,
+    look: PromptLook = 'alert',
   ): Promise<string> {
     if (!this.interactive) return Promise.resolve(automatic);
     return new Promise((resolve) => {
@@ -38,6 +54,7 @@ export class SystemPrompts extends Observable {
         title,
         message,
         choices,
+        look,
         answer: (value) => {
           this.queue = this.queue.filter((queued) => queued !== prompt);
           this.notify();

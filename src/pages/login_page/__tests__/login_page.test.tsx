@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthError } from '../../../platform/firebase_auth';
 import type { PreviewServices } from '../../../platform/preview';
@@ -6,6 +7,7 @@ import { previewDevice } from '../../../platform/preview/device';
 import { startApp } from '../../../test_support/start_app';
 import { SharedPre } from '../../../utils/sharedpre';
 import { phoneHint } from '../phone_field';
+import { leftToRight } from '../sign_in_layout';
 
 function settings(fields: Record<string, string | undefined>) {
   return {
@@ -35,9 +37,13 @@ const registered = {
 const both = { login_with_mobile: 'On', login_with_gmail: 'On' };
 
 /** Launches an app that asks for sign-in, through the splash pause, onto the sign-in screen. */
-async function openLogin(fields: Record<string, string>, os: 'android' | 'ios' = 'android') {
+async function openLogin(
+  fields: Record<string, string>,
+  os: 'android' | 'ios' = 'android',
+  stored: Record<string, string> = {},
+) {
   let simulated: PreviewServices | undefined;
-  await startApp({ getSetting: settings(fields), login: registered }, {}, (services) => {
+  await startApp({ getSetting: settings(fields), login: registered }, stored, (services) => {
     if (os === 'ios') services.device = previewDevice('ios');
     simulated = services;
   });
@@ -103,7 +109,7 @@ describe('signing in with a mobile number', () => {
     expect(services.firebaseAuth.steer.lastSms?.phoneNumber).toBe('+919876543210');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(screen.getByTestId('login-otp-view')).toBeTruthy();
-    expect(screen.getByText('+919876543210')).toBeTruthy();
+    expect(screen.getByText(leftToRight('+919876543210'))).toBeTruthy();
     expect(countdownText()).toBe('0:59');
 
     await typeCode('123456');
@@ -116,7 +122,7 @@ describe('signing in with a mobile number', () => {
   it('takes the dial code of the country picked from the searchable list', async () => {
     const services = await openLogin({ login_with_mobile: 'On' });
     expect(screen.getByText('+91')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Country code'));
+    await fireEvent.press(screen.getByLabelText('Country code +91'));
     await fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'united k');
     expect(screen.queryByLabelText('India +91')).toBeNull();
     await fireEvent.press(screen.getByLabelText('United Kingdom +44'));
@@ -154,7 +160,7 @@ describe('signing in with a mobile number', () => {
     await tick(600);
     expect(services.firebaseAuth.steer.lastSms?.verificationId).toBe('preview-verification-2');
     expect(services.firebaseAuth.steer.lastSms?.phoneNumber).toBe('+919876543210');
-    expect(screen.getByText('+919876543210')).toBeTruthy();
+    expect(screen.getByText(leftToRight('+919876543210'))).toBeTruthy();
   });
 
   it('counts down to 0:0 and stays; resend restarts at 0:59 and falls a second at a time', async () => {
@@ -188,5 +194,105 @@ describe('signing in with a mobile number', () => {
     await typeCode('123456');
     await tick(100);
     expect(screen.getByTestId('preview-web-view')).toBeTruthy();
+  });
+});
+
+describe('the system Back on the sign-in screen', () => {
+  it('on the code view does what the back arrow does, and on the number view leaves the app', async () => {
+    const services = await openLogin(both);
+    await requestCode();
+    expect(await act(async () => services.device.steer.pressBack())).toBe(true);
+    expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
+    expect(screen.getByPlaceholderText(phoneHint).props.value).toBe('');
+    expect(services.device.steer.closed).toBe(false);
+
+    expect(await act(async () => services.device.steer.pressBack())).toBe(false);
+    expect(services.device.steer.closed).toBe(true);
+  });
+
+  it('is held by the progress dialog while a code is asked for', async () => {
+    const services = await openLogin(both);
+    await fireEvent.changeText(screen.getByPlaceholderText(phoneHint), '98765 43210');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(await act(async () => services.device.steer.pressBack())).toBe(true);
+    expect(services.device.steer.closed).toBe(false);
+    await tick(600);
+    expect(screen.getByTestId('login-otp-view')).toBeTruthy();
+  });
+
+  it('closes the country list first, leaving the number view', async () => {
+    const services = await openLogin({ login_with_mobile: 'On' });
+    await fireEvent.press(screen.getByLabelText('Country code +91'));
+    expect(await act(async () => services.device.steer.pressBack())).toBe(true);
+    expect(screen.queryByPlaceholderText('Search country')).toBeNull();
+    expect(services.device.steer.closed).toBe(false);
+  });
+});
+
+describe('a number the phone service refuses', () => {
+  it.each([
+    ['nothing typed', null],
+    ['too short', '1'],
+    ['too long', '98765 43210 98765'],
+  ])('(%s) hides the progress and stays on the number view, sending nothing', async (_, typed) => {
+    const services = await openLogin(both);
+    if (typed !== null) await fireEvent.changeText(screen.getByPlaceholderText(phoneHint), typed);
+    await fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    await tick(600);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
+    expect(screen.queryByTestId('login-otp-view')).toBeNull();
+    expect(services.firebaseAuth.steer.lastSms).toBeUndefined();
+  });
+});
+
+describe('the keyboard', () => {
+  it('leaves both views their size and lets them scroll the focused field into view', async () => {
+    await openLogin(both);
+    const pans = (view: string) => screen.getByTestId(view).props as Record<string, unknown>;
+    expect(pans('login-mobile-view')).toMatchObject({ automaticallyAdjustKeyboardInsets: true });
+    await requestCode();
+    expect(pans('login-otp-view')).toMatchObject({
+      automaticallyAdjustKeyboardInsets: true,
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+});
+
+describe('in Arabic', () => {
+  const arabic = { orbisk_language: 'ar' };
+  const flat = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
+
+  it('the back arrow points right; number and code read left to right; fields are named', async () => {
+    await openLogin(both, 'android', arabic);
+    expect(screen.getByLabelText('رقم الهاتف المحمول')).toBeTruthy();
+    expect(screen.getByLabelText('رمز الدولة +91')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('رقم الهاتف المحمول'), '7700900777');
+    await fireEvent.press(screen.getByText('تسجيل الدخول'));
+    await tick(600);
+    expect(flat('login-back-arrow').transform).toEqual([{ scaleX: -1 }]);
+    expect(screen.getByLabelText('تغيير الرقم')).toBeTruthy();
+    expect(screen.getByText(leftToRight('+917700900777'))).toBeTruthy();
+    expect(screen.getByLabelText('رمز التحقق لمرة واحدة')).toBeTruthy();
+  });
+
+  it('the arrow keeps its drawing in English', async () => {
+    await openLogin(both);
+    await requestCode();
+    expect(flat('login-back-arrow').transform).toBeUndefined();
+    expect(screen.getByLabelText('Change number')).toBeTruthy();
+  });
+});
+
+describe('the pictures and buttons of the number view', () => {
+  it('names the logo after the app and keeps each sign-in label on one line', async () => {
+    await openLogin(both, 'ios');
+    const logo = screen.getByTestId('network:https://cdn.example/logo.png');
+    expect(logo.props.accessibilityLabel).toBe('Shop');
+    for (const label of screen.getAllByTestId('sign-in-button-label')) {
+      expect(within(label).getByText(/Login with/).props.numberOfLines).toBe(1);
+    }
   });
 });

@@ -8,12 +8,13 @@ type Event = [keyof PhoneVerificationCallbacks, string];
 async function verifyAndSignIn(
   arrange: (steer: ReturnType<typeof createPreviewServices>['firebaseAuth']['steer']) => void,
   typed: string,
+  phoneNumber = '+919876543210',
 ) {
   jest.useFakeTimers();
   const auth = createPreviewServices().firebaseAuth;
   arrange(auth.steer);
   const events: Event[] = [];
-  await auth.verifyPhoneNumber('+919876543210', {
+  await auth.verifyPhoneNumber(phoneNumber, {
     codeSent: (id) => events.push(['codeSent', id]),
     codeAutoRetrievalTimeout: (id) => events.push(['codeAutoRetrievalTimeout', id]),
     verificationCompleted: (credential) =>
@@ -82,6 +83,38 @@ describe('simulated Firebase phone sign-in', () => {
     const result = await verifyAndSignIn(arrange, typed);
     expect([result.events, result.outcome]).toEqual([events, outcome]);
     if (events[0] === 'codeSent') expect(result.sms?.phoneNumber).toBe('+919876543210');
+  });
+
+  it.each([
+    ['an empty number', ''],
+    ['the dial code alone', '+91'],
+    ['too few digits', '+911'],
+    ['too many digits', '+9198765432101234'],
+    ['no international form', '9876543210'],
+  ])('refuses %s as the service does, sending no SMS', async (_case, phoneNumber) => {
+    const result = await verifyAndSignIn(() => undefined, '123456', phoneNumber);
+    expect([result.events, result.outcome, result.sms]).toEqual([
+      ['verificationFailed'],
+      'no code',
+      undefined,
+    ]);
+  });
+
+  it('keeps a steered outcome for the next number it would text', async () => {
+    jest.useFakeTimers();
+    const auth = createPreviewServices().firebaseAuth;
+    auth.steer.nextAutoRetrievalTimeout();
+    const failed = jest.fn();
+    await auth.verifyPhoneNumber('', {
+      codeSent: jest.fn(),
+      codeAutoRetrievalTimeout: jest.fn(),
+      verificationCompleted: jest.fn(),
+      verificationFailed: (error) => failed(error.code),
+    });
+    jest.advanceTimersByTime(1_000);
+    jest.useRealTimers();
+    expect(failed).toHaveBeenCalledWith('invalid-phone-number');
+    expect(auth.steer.nextVerification).toBe('times out');
   });
 });
 

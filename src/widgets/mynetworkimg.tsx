@@ -32,20 +32,17 @@ export function MyNetworkImage({ imageUrl, height, width, fit, ...meaning }: MyN
   });
   // a new address starts loading afresh
   const status = state.url === imageUrl ? state.status : 'loading';
-  const placeholder = (
-    <MyImage
-      imagePath="ic_placeholder.png"
-      width={width}
-      height={height}
-      fit="cover"
-      {...meaning}
-    />
+  const placeholder = (spoken: ImageMeaning) => (
+    <MyImage imagePath="ic_placeholder.png" width={width} height={height} fit="cover" {...spoken} />
   );
-  if (!imageUrl || status === 'failed') return placeholder;
+  if (!imageUrl || status === 'failed') return placeholder(meaning);
   return (
     <View style={{ width, height }}>
       {status === 'loading' ? (
-        <View style={{ position: 'absolute', top: 0, left: 0 }}>{placeholder}</View>
+        // the picture under it already carries the label, which must be spoken once
+        <View style={{ position: 'absolute', top: 0, left: 0 }}>
+          {placeholder({ decorative: true })}
+        </View>
       ) : null}
       <Image
         {...imageAccessibility(meaning)}

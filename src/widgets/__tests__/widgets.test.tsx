@@ -54,6 +54,11 @@ describe('pictures', () => {
   it('speaks a labelled picture and its placeholder, and leaves a decorative one out', async () => {
     await render(<MyNetworkImage label="Shop logo" imageUrl="" width={10} height={10} />);
     expect(screen.getByRole('img', { name: 'Shop logo' })).toBeTruthy();
+    // while loading, the placeholder over the picture is not spoken a second time
+    await render(
+      <MyNetworkImage label="Shop logo" imageUrl="https://x.test/a.png" width={10} height={10} />,
+    );
+    expect(screen.getAllByRole('img', { name: 'Shop logo' })).toHaveLength(1);
     await render(<MyImage label="Signal" imagePath="nothing_here.png" width={10} height={10} />);
     expect(screen.getByRole('img', { name: 'Signal' })).toBeTruthy();
     await render(<MyImage decorative imagePath="google.png" width={10} height={10} />);

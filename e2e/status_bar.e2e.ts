@@ -68,7 +68,7 @@ for (const [phone, search] of [
 ] as const) {
   test.describe(`on the ${phone}`, () => {
     for (const [name, app, primary, icons] of [
-      ['the demo app', '', '#0057AD', 'light'],
+      ['the demo app', '', '#004F9E', 'light'],
       ['the navy minimal app', 'app_id=orbiskminimal001', '#0F3057', 'light'],
     ] as const) {
       test(`home of ${name} shows ${primary} behind the status bar, with ${icons} icons`, async ({

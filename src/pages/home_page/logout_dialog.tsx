@@ -1,7 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider } from '../../provider/use_api_provider';
@@ -156,14 +156,16 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
             testID="logout-close-corner"
             style={{ position: 'absolute', top: 0, ...closeCorner }}
           >
-            <IconButton
-              icon="close"
-              size={20}
-              iconColor={cssColor(closeGrey)}
+            <Pressable
               testID="logout-close"
+              accessibilityRole="button"
               accessibilityLabel={t('close')}
               onPress={onClose}
-            />
+              hitSlop={4}
+              style={{ padding: 12 }}
+            >
+              <MaterialCommunityIcons name="close" size={20} color={cssColor(closeGrey)} />
+            </Pressable>
           </View>
         </View>
         <View

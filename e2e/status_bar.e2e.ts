@@ -68,8 +68,7 @@ for (const [phone, search] of [
 ] as const) {
   test.describe(`on the ${phone}`, () => {
     for (const [name, app, primary, icons] of [
-      // black reads a shade better than white on the demo's blue, by the contrast rule
-      ['the demo app', '', '#0074E5', 'dark'],
+      ['the demo app', '', '#004F9E', 'light'],
       ['the navy minimal app', 'app_id=orbiskminimal001', '#0F3057', 'light'],
     ] as const) {
       test(`home of ${name} shows ${primary} behind the status bar, with ${icons} icons`, async ({

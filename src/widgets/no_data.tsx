@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { themeColors } from '../utils/colors';
+import { themeColors, white } from '../utils/colors';
+import { readableTextOn } from '../utils/contrast';
 import { MyImage } from './myimage';
 import { MyText } from './mytext';
 
@@ -11,7 +12,8 @@ export function NoData({ text }: { text: string }) {
       <MyImage decorative imagePath="no_data.png" height={250} width={250} fit="cover" />
       <MyText
         text={text}
-        color={themeColors.colorPrimary}
+        // every screen that has nothing to show is white; a pale theme colour would vanish on it
+        color={readableTextOn(white, themeColors.colorPrimary)}
         fontSize={24}
         fontWeight={500}
         textAlign="center"

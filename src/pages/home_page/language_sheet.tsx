@@ -1,16 +1,20 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, ScrollView } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
 import { type LanguageCode, languageNameKeys } from '../../i18n/languages';
 import { SizeConfig } from '../../responsible_file/responsible_file';
+import { RootFrameContext } from '../../root_frame';
 import { offersPrivacyChoices } from '../../utils/ad_consent';
 import { AdHelper } from '../../utils/adhelper';
 import { cssColor, themeColors } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyText } from '../../widgets/mytext';
+import { ModalLayer } from './modal_layer';
 
 /** The sheet's rows, top to bottom; the order does not follow the language in use. */
 export const languageSheetOrder: readonly LanguageCode[] = [
@@ -30,13 +34,27 @@ export const languageSheetOrder: readonly LanguageCode[] = [
   'sq',
 ];
 
-// white and almost fully transparent, so the screen stays visible around the sheet
-const sheetBackdrop = 'rgba(255, 255, 255, 0.04)';
 const slideMs = 250;
+/** How close to the end of the list counts as the end: the last row shows whole. */
+const endSlack = 4;
+const hintHeight = 44;
+const hintSteps = 6;
+const landscapeMinimum = 260;
 
 export interface LanguageSheetProps {
   visible: boolean;
   onClose: () => void;
+}
+
+interface ListExtent {
+  shown: number;
+  content: number;
+  offset: number;
+}
+
+/** Whether rows lie past the bottom edge of the list: then the sheet says it scrolls. */
+export function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
+  return shown > 0 && content - (offset + shown) > endSlack;
 }
 
 /**
@@ -44,9 +62,12 @@ export interface LanguageSheetProps {
  * them, where Google says the user must be able to change their ad consent, the way to it.
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const { t } = useTranslation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [rise] = useState(() => new Animated.Value(0));
+  const [extent, setExtent] = useState<ListExtent>({ shown: 0, content: 0, offset: 0 });
   const insets = useSafeAreaInsets();
+  const frame = useContext(RootFrameContext);
   const gate = AdHelper.consent;
   const privacyChoices = useSyncExternalStore(gate.subscribe, () => offersPrivacyChoices(gate));
 
@@ -83,46 +104,66 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   };
 
   const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
+  const accent = themeColors.colorAccent;
+  // both colours come from the backend, which may pair two that do not read on each other
+  const ink = readableTextOn(accent, themeColors.colorPrimary);
+  const sides = { paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right };
 
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        testID="language-sheet"
-        theme={{ colors: { backdrop: sheetBackdrop } }}
-        style={{ justifyContent: 'flex-end', marginBottom: 0 }}
-        contentContainerStyle={{ height: '50%', justifyContent: 'flex-end' }}
+    <ModalLayer
+      visible={visible}
+      onClose={onClose}
+      testID="language-sheet"
+      label={t('changelanguage')}
+      style={{ justifyContent: 'flex-end' }}
+    >
+      <Animated.View
+        testID="language-panel"
+        style={{
+          height: '50%',
+          // half a landscape phone is a title and two rows; a few more keep the list usable
+          minHeight: Math.min(landscapeMinimum, (frame?.height ?? 0) * 0.75),
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          overflow: 'hidden',
+          backgroundColor: cssColor(accent),
+          transform: [
+            { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }) },
+          ],
+        }}
       >
-        <Animated.View
-          testID="language-panel"
-          style={{
-            flex: 1,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            overflow: 'hidden',
-            backgroundColor: cssColor(themeColors.colorAccent),
-            transform: [
-              { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }) },
-            ],
-          }}
-        >
+        <View style={{ flex: 1 }}>
           <ScrollView
+            testID="language-list"
+            persistentScrollbar
+            scrollEventThrottle={32}
+            onLayout={(event) => {
+              const shown = event.nativeEvent.layout.height;
+              setExtent((was) => ({ ...was, shown }));
+            }}
+            onContentSizeChange={(_width, content) => setExtent((was) => ({ ...was, content }))}
+            onScroll={(event) => {
+              const offset = event.nativeEvent.contentOffset.y;
+              setExtent((was) => ({ ...was, offset }));
+            }}
             contentContainerStyle={{
               flexGrow: 1,
               justifyContent: 'center',
-              paddingHorizontal: 24,
-              paddingVertical: 16,
+              ...sides,
+              paddingTop: 16,
+              paddingBottom: 16 + (privacyChoices ? 0 : insets.bottom),
             }}
           >
-            <MyText
-              text="changelanguage"
-              isTranslationKey
-              color={themeColors.colorPrimary}
-              fontSize={18}
-              fontWeight={600}
-              textAlign="center"
-            />
+            <View style={{ paddingVertical: 6 }} role="heading">
+              <MyText
+                text="changelanguage"
+                isTranslationKey
+                color={ink}
+                fontSize={18}
+                fontWeight={600}
+                textAlign="center"
+              />
+            </View>
             {languageSheetOrder.map((code) => (
               <Pressable
                 key={code}
@@ -134,41 +175,75 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                 <MyText
                   text={languageNameKeys[code]}
                   isTranslationKey
-                  color={themeColors.colorPrimary}
+                  color={ink}
                   fontSize={16}
                   textAlign="start"
                 />
               </Pressable>
             ))}
           </ScrollView>
-          {privacyChoices ? (
-            // its own row under the list, so it shows without scrolling through the languages
-            <Pressable
-              testID="privacy-choices-row"
-              accessibilityRole="button"
-              onPress={changeConsent}
-              style={{
-                paddingHorizontal: 24,
-                paddingTop: 14,
-                // the last row of the sheet: clear of the home indicator
-                paddingBottom: 14 + insets.bottom,
-                borderTopWidth: 1,
-                // the title's colour at a quarter strength
-                borderTopColor: cssColor((themeColors.colorPrimary & 0xffffff) | 0x40000000),
-              }}
-            >
-              <MyText
-                text="privacy_choices"
-                isTranslationKey
-                color={themeColors.colorPrimary}
-                fontSize={16}
-                fontWeight={600}
-                textAlign="start"
-              />
-            </Pressable>
+          {hasMoreBelow(extent) ? (
+            <ScrollHint ground={accent} ink={ink} inset={privacyChoices ? 0 : insets.bottom} />
           ) : null}
-        </Animated.View>
-      </Modal>
-    </Portal>
+        </View>
+        {privacyChoices ? (
+          // its own row under the list, so it shows without scrolling through the languages
+          <Pressable
+            testID="privacy-choices-row"
+            accessibilityRole="button"
+            onPress={changeConsent}
+            style={{
+              ...sides,
+              paddingTop: 14,
+              // the last row of the sheet: clear of the home indicator
+              paddingBottom: 14 + insets.bottom,
+              borderTopWidth: 1,
+              // the text's colour at a quarter strength
+              borderTopColor: cssColor((ink & 0xffffff) | 0x40000000),
+            }}
+          >
+            <MyText
+              text="privacy_choices"
+              isTranslationKey
+              color={ink}
+              fontSize={16}
+              fontWeight={600}
+              textAlign="start"
+            />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </ModalLayer>
+  );
+}
+
+/**
+ * The list's lower edge fading into the sheet, with a chevron: a row cut by the edge alone is
+ * easy to take for the last one.
+ */
+function ScrollHint({ ground, ink, inset }: { ground: number; ink: number; inset: number }) {
+  const rgb = ground & 0xffffff;
+  return (
+    <View
+      testID="language-more-below"
+      pointerEvents="none"
+      aria-hidden
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: hintHeight + inset }}
+    >
+      {Array.from({ length: hintSteps }, (_, step) => (
+        <View
+          key={step}
+          style={{
+            flex: 1,
+            backgroundColor: cssColor(rgb | (Math.round((255 * (step + 1)) / hintSteps) << 24)),
+          }}
+        />
+      ))}
+      <View
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 2 + inset, alignItems: 'center' }}
+      >
+        <MaterialCommunityIcons name="chevron-down" size={24} color={cssColor(ink)} />
+      </View>
+    </View>
   );
 }

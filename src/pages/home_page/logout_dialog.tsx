@@ -1,18 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { AdHelper } from '../../utils/adhelper';
-import { black, cssColor, materialRed, white } from '../../utils/colors';
+import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../utils/utility';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
+import { ModalLayer } from './modal_layer';
 
-const materialGreen = 0xff4caf50;
+// the deeper shades of Material's red and green, on which white labels read (4.5:1 or more)
+export const noRed = 0xffd32f2f;
+export const yesGreen = 0xff2e7d32;
+const closeGrey = 0xff616161;
+const cardRadius = 16;
 const logoSize = 84;
 const slideMs = 300;
 
@@ -51,7 +58,9 @@ export interface LogoutDialogProps {
 
 /** The warning-style confirmation of signing out, sliding in from the top. */
 export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
+  const { t, i18n } = useTranslation();
   const logo = useApiProvider((state) => state.getSettingModel.result?.[0]?.app_logo ?? '');
+  const insets = useSafeAreaInsets();
   const [arrive] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -74,27 +83,48 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
     onClose();
     void performSignOut(actions);
   };
+  // the close icon sits in the corner where the reading line ends
+  const closeCorner = i18n.dir?.() === 'rtl' ? { left: 0 } : { right: 0 };
 
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        testID="logout-dialog"
-        contentContainerStyle={{ alignSelf: 'center', width: '85%', maxWidth: 420 }}
+    <ModalLayer
+      visible={visible}
+      onClose={onClose}
+      testID="logout-dialog"
+      label="Logout"
+      style={{
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingTop: insets.top + 12,
+        paddingBottom: insets.bottom + 12,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
+    >
+      <Animated.View
+        style={{
+          width: '85%',
+          maxWidth: 420,
+          maxHeight: '100%',
+          paddingTop: logoSize / 2,
+          transform: [
+            { translateY: arrive.interpolate({ inputRange: [0, 1], outputRange: [-travel, 0] }) },
+          ],
+        }}
       >
-        <Animated.View
+        <View
+          testID="logout-card"
           style={{
-            paddingTop: logoSize / 2,
-            transform: [
-              { translateY: arrive.interpolate({ inputRange: [0, 1], outputRange: [-travel, 0] }) },
-            ],
+            flexShrink: 1,
+            backgroundColor: cssColor(white),
+            borderRadius: cardRadius,
+            // on the card itself, so the shadow follows its rounded corners
+            boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
           }}
         >
-          <View
-            style={{
-              backgroundColor: cssColor(white),
-              borderRadius: 16,
+          <ScrollView
+            style={{ flexGrow: 0 }}
+            contentContainerStyle={{
               paddingTop: logoSize / 2 + 12,
               paddingHorizontal: 20,
               paddingBottom: 20,
@@ -102,16 +132,15 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
               gap: 12,
             }}
           >
-            <View style={{ position: 'absolute', top: 0, right: 0 }}>
-              <IconButton
-                icon="close"
-                size={20}
-                testID="logout-close"
-                accessibilityLabel="Close"
-                onPress={onClose}
+            <View role="heading">
+              <MyText
+                text="Logout"
+                color={black}
+                fontSize={20}
+                fontWeight={600}
+                textAlign="center"
               />
             </View>
-            <MyText text="Logout" color={black} fontSize={20} fontWeight={600} textAlign="center" />
             <MyText
               text="Are you sure want to logout?"
               color={black}
@@ -119,44 +148,53 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
               textAlign="center"
             />
             <View style={{ flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' }}>
-              <DialogButton label="No" color={materialRed} testID="logout-no" onPress={onClose} />
-              <DialogButton
-                label="Yes"
-                color={materialGreen}
-                testID="logout-yes"
-                onPress={confirm}
-              />
+              <DialogButton label="No" color={noRed} testID="logout-no" onPress={onClose} />
+              <DialogButton label="Yes" color={yesGreen} testID="logout-yes" onPress={confirm} />
             </View>
-          </View>
+          </ScrollView>
           <View
-            testID="logout-logo"
-            style={{
-              position: 'absolute',
-              top: 0,
-              alignSelf: 'center',
-              width: logoSize,
-              height: logoSize,
-              borderRadius: logoSize / 2,
-              overflow: 'hidden',
-              borderWidth: 3,
-              borderColor: cssColor(white),
-              backgroundColor: cssColor(white),
-            }}
+            testID="logout-close-corner"
+            style={{ position: 'absolute', top: 0, ...closeCorner }}
           >
-            <MyNetworkImage
-              decorative
-              imageUrl={logo}
-              width={logoSize - 6}
-              height={logoSize - 6}
-              fit="cover"
-            />
+            <Pressable
+              testID="logout-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={onClose}
+              hitSlop={4}
+              style={{ padding: 12 }}
+            >
+              <MaterialCommunityIcons name="close" size={20} color={cssColor(closeGrey)} />
+            </Pressable>
           </View>
-        </Animated.View>
-      </Modal>
-    </Portal>
+        </View>
+        <View
+          testID="logout-logo"
+          style={{
+            position: 'absolute',
+            top: 0,
+            alignSelf: 'center',
+            width: logoSize,
+            height: logoSize,
+            borderRadius: logoSize / 2,
+            overflow: 'hidden',
+            borderWidth: 3,
+            borderColor: cssColor(white),
+            backgroundColor: cssColor(white),
+          }}
+        >
+          <MyNetworkImage
+            decorative
+            imageUrl={logo}
+            width={logoSize - 6}
+            height={logoSize - 6}
+            fit="cover"
+          />
+        </View>
+      </Animated.View>
+    </ModalLayer>
   );
 }
-
 function DialogButton({
   label,
   color,

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initLocalization } from '../../i18n/i18n';
 import { createPreviewServices } from '../../platform/preview';
 import { provideServices } from '../../platform/registry';
+import { themeColors } from '../../utils/colors';
 import { SharedPre } from '../../utils/sharedpre';
 import { ProgressDialog } from '../../utils/progress_dialog';
 import { Utility } from '../../utils/utility';
@@ -102,6 +103,20 @@ describe('pictures', () => {
     await render(<NoData text="skip" />);
     expect(screen.getByTestId('asset:no_data.png')).toBeTruthy();
     expect(screen.getByText('skip')).toBeTruthy();
+  });
+
+  it.each([
+    ['in the theme colour while it reads on white', 0xff0057ad, '#0057adff'],
+    ['in black when the theme colour is too pale', 0xfff2c14e, '#000000ff'],
+  ])('writes the empty state %s', async (_case, primary, shown) => {
+    const before = themeColors.colorPrimary;
+    themeColors.colorPrimary = primary;
+    try {
+      await render(<NoData text="Nothing here" />);
+      expect(screen.getByText('Nothing here')).toHaveStyle({ color: shown });
+    } finally {
+      themeColors.colorPrimary = before;
+    }
   });
 });
 

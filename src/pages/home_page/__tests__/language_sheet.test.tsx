@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentLanguage, initLocalization, languagePreferenceKey } from '../../../i18n/i18n';
 import ar from '../../../i18n/translations/ar.json';
 import en from '../../../i18n/translations/en.json';
-import { createPreviewServices } from '../../../platform/preview';
+import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
 import { provideServices } from '../../../platform/registry';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
+import { themeColors } from '../../../utils/colors';
 import { SharedPre } from '../../../utils/sharedpre';
 import { LanguageSheet } from '../language_sheet';
 
@@ -28,12 +29,14 @@ const rows = [
 ] as const;
 
 let prefs: SharedPre;
+let phone: PreviewServices;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   // each test starts on a fresh phone, with no language chosen before
   await AsyncStorage.clear();
-  provideServices(createPreviewServices());
+  phone = createPreviewServices();
+  provideServices(phone);
   prefs = new SharedPre();
   await initLocalization({ store: prefs, deviceLanguages: ['en'] });
 });
@@ -92,4 +95,66 @@ it('closes on a tap beside the panel without switching', async () => {
   await fireEvent.press(screen.getByTestId('language-sheet-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(currentLanguage()).toBe('en');
+});
+
+it('closes on the system Back, before the screen under it sees it', async () => {
+  const underneath = jest.fn(() => true);
+  phone.device.onBackPress(underneath);
+  const onClose = await showSheet();
+  expect(phone.device.steer.pressBack()).toBe(true);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(underneath).not.toHaveBeenCalled();
+});
+
+it('names its dimmed backdrop in the language of the interface', async () => {
+  await initLocalization({ store: prefs, deviceLanguages: ['ar'] });
+  await showSheet();
+  expect(screen.getByTestId('language-sheet-backdrop')).toHaveAccessibleName(ar.close);
+  expect(screen.getByTestId('language-sheet')).toHaveAccessibleName(ar.changelanguage);
+});
+
+it.each([
+  ['the theme colour where it reads on the sheet', 0xff0057ad, 0xfffff4e5, '#0057adff'],
+  ['black where blue would sit on orange', 0xff0074e5, 0xffff8a00, '#000000ff'],
+  ['white where navy would sit on black', 0xff0f3057, 0xff000000, '#ffffffff'],
+])('writes its rows in %s', async (_case, primary, accent, shown) => {
+  const before = { ...themeColors };
+  Object.assign(themeColors, { colorPrimary: primary, colorAccent: accent });
+  try {
+    await showSheet();
+    expect(screen.getByText(en.changelanguage)).toHaveStyle({ color: shown });
+    expect(screen.getByText(en.french)).toHaveStyle({ color: shown });
+  } finally {
+    Object.assign(themeColors, before);
+  }
+});
+
+describe('the hint that the list goes on', () => {
+  // drawn for the eye only, so hidden from screen readers
+  const hint = () => screen.queryByTestId('language-more-below', { includeHiddenElements: true });
+  async function measure(shown: number, content: number) {
+    await showSheet();
+    const list = screen.getByTestId('language-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: shown } },
+    });
+    await fireEvent(list, 'contentSizeChange', 360, content);
+    return list;
+  }
+  const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('shows while rows lie below the edge, and goes at the end of the list', async () => {
+    const list = await measure(300, 700);
+    expect(hint()).toBeTruthy();
+    await scrollTo(list, 250);
+    expect(hint()).toBeTruthy();
+    await scrollTo(list, 400);
+    expect(hint()).toBeNull();
+  });
+
+  it('does not show when every row fits', async () => {
+    await measure(700, 700);
+    expect(hint()).toBeNull();
+  });
 });

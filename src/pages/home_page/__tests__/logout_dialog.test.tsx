@@ -1,25 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { initLocalization } from '../../../i18n/i18n';
-import { createPreviewServices } from '../../../platform/preview';
+import ar from '../../../i18n/translations/ar.json';
+import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
 import { provideServices } from '../../../platform/registry';
 import { homeProvider, recordingActions, renderInHome } from '../../../test_support/home_fixtures';
 import { AdHelper } from '../../../utils/adhelper';
+import { white } from '../../../utils/colors';
+import { contrastRatio, readableContrast } from '../../../utils/contrast';
 import { setDebugSink } from '../../../utils/debug_log';
 import { sessionKeys } from '../../../utils/session_keys';
 import { SharedPre } from '../../../utils/sharedpre';
 import type { HomeActions } from '../home_actions';
-import { LogoutDialog, performSignOut } from '../logout_dialog';
+import { LogoutDialog, noRed, performSignOut, yesGreen } from '../logout_dialog';
+
+type HostNode = ReturnType<typeof screen.getByTestId>;
 
 let lines: string[];
+let phone: PreviewServices;
 let restoreSink: () => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   AdHelper.resetForNewRun();
-  provideServices(createPreviewServices());
+  phone = createPreviewServices();
+  provideServices(phone);
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
   const prefs = new SharedPre();
   for (const key of sessionKeys) await prefs.save(key, `${key} value`);
@@ -112,8 +120,8 @@ describe('LogoutDialog', () => {
     expect(screen.getByText('Are you sure want to logout?')).toBeTruthy();
     const buttons = screen.getAllByRole('button').map((b) => b.props.testID);
     expect(buttons.indexOf('logout-no')).toBeLessThan(buttons.indexOf('logout-yes'));
-    expect(screen.getByTestId('logout-no')).toHaveStyle({ backgroundColor: '#f44336ff' });
-    expect(screen.getByTestId('logout-yes')).toHaveStyle({ backgroundColor: '#4caf50ff' });
+    expect(screen.getByTestId('logout-no')).toHaveStyle({ backgroundColor: '#d32f2fff' });
+    expect(screen.getByTestId('logout-yes')).toHaveStyle({ backgroundColor: '#2e7d32ff' });
   });
 
   it.each(['logout-no', 'logout-close', 'logout-dialog-backdrop'])(
@@ -135,5 +143,45 @@ describe('LogoutDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['signOutFirebase', 'signOutGoogle', 'goToSignIn']);
     expect(await session()).toEqual(sessionKeys.map(() => undefined));
+  });
+
+  it('closes on the system Back, changing nothing', async () => {
+    const underneath = jest.fn(() => true);
+    phone.device.onBackPress(underneath);
+    const { calls, onClose } = await showDialog();
+    expect(phone.device.steer.pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(underneath).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['No', noRed],
+    ['Yes', yesGreen],
+  ])('labels %s in white that reads on its colour', (_label, colour) => {
+    expect(contrastRatio(white, colour)).toBeGreaterThanOrEqual(readableContrast);
+  });
+
+  it('casts its only shadow from the rounded card, so no square shows behind the corners', async () => {
+    await showDialog();
+    const shadowed: ViewStyle[] = [];
+    const visit = (node: HostNode) => {
+      const style: ViewStyle = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      if (style.boxShadow || style.elevation || Number(style.shadowOpacity) > 0)
+        shadowed.push(style);
+      for (const child of node.children) if (typeof child !== 'string') visit(child);
+    };
+    visit(screen.getByTestId('logout-dialog'));
+    expect(shadowed).toHaveLength(1);
+    expect(shadowed[0]?.borderRadius).toBeGreaterThan(0);
+  });
+
+  it('in Arabic, puts the close icon in the left corner and names it in Arabic', async () => {
+    await initLocalization({ store: new SharedPre(), deviceLanguages: ['ar'] });
+    await showDialog();
+    const close = screen.getByTestId('logout-close');
+    expect(close).toHaveAccessibleName(ar.close);
+    expect(screen.getByTestId('logout-dialog-backdrop')).toHaveAccessibleName(ar.close);
+    expect(screen.getByTestId('logout-close-corner')).toHaveStyle({ left: 0 });
   });
 });

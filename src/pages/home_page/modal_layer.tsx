@@ -1,0 +1,83 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { services } from '../../platform/registry';
+
+/** Material's scrim: black at a third, dim enough to tell the page is out of reach. */
+const scrimColour = 'rgba(0, 0, 0, 0.32)';
+const fadeMs = 200;
+
+export interface ModalLayerProps {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  /** What a screen reader announces for the layer, already in the current language. */
+  label: string;
+  /** Where the content sits over the dimmed screen. */
+  style?: ViewStyle;
+  children: ReactNode;
+}
+
+/**
+ * A layer over the whole app: a dimmed screen that closes it on a tap, and the content on top.
+ * The system Back closes it too, ahead of whatever the screen underneath would do with Back.
+ */
+export function ModalLayer({ visible, onClose, testID, label, style, children }: ModalLayerProps) {
+  const { t } = useTranslation();
+  const [dim] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) {
+      dim.setValue(0);
+      return undefined;
+    }
+    const fade = Animated.timing(dim, {
+      toValue: 1,
+      duration: fadeMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, dim]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // the latest handler is asked first, so this one goes before the home screen's back walk
+    return services().device.onBackPress(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+
+  if (!visible) return null;
+  return (
+    <Portal>
+      <View
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrimColour, opacity: dim }]}
+        />
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
+          {children}
+        </View>
+      </View>
+    </Portal>
+  );
+}

@@ -56,7 +56,7 @@ test('Back walks the page history, keeps the selection in step, then asks to exi
   await tapThrough(page, page.getByTestId('bottom-item-3'));
   await expect(frame(page).locator('h1')).toHaveText('Contact');
 
-  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const back = page.getByTestId('device-panel').getByRole('button', { name: 'Back', exact: true });
   await back.click();
   await expect(frame(page).locator('h1')).toHaveText('Products');
   await expect(selected(page, 1)).toBeVisible();

@@ -99,4 +99,13 @@ test('turned, the page keeps most of the height and the banner sits in the middl
   const banner = page.getByTestId('banner-box');
   await expect(banner).toBeVisible();
   expect(Math.abs((await centre(banner)) - (screen.x + screen.width / 2))).toBeLessThan(2);
+
+  // the floating entries line up beside the button, towards the start: the right in Arabic
+  const dial = page.getByTestId('floating-menu');
+  await dial.click();
+  const dialBox = await box(dial);
+  const last = await box(page.getByTestId('floating-entry-2'));
+  expect(last.x).toBeGreaterThan(dialBox.x + dialBox.width);
+  expect(last.y).toBeGreaterThan(screen.y);
+  expect(Math.abs(last.y + last.height / 2 - (dialBox.y + dialBox.height / 2))).toBeLessThan(4);
 });

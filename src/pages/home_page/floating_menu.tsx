@@ -64,6 +64,8 @@ export interface FloatingMenuProps {
   bottomOffset?: number;
   /** The button keeps out of a cut-out or Dynamic Island on either side. */
   insets?: SideInsets;
+  /** Turned, a column of entries would run off the top: they line up beside the button. */
+  sideways?: boolean;
 }
 
 const edgeMargin = 16;
@@ -77,6 +79,7 @@ export function FloatingMenu({
   actions,
   bottomOffset = 0,
   insets = { left: 0, right: 0 },
+  sideways = false,
 }: FloatingMenuProps) {
   const provider = useApiProviderInstance();
   const entries = useApiProvider(floatingEntries, sameEntries);
@@ -122,9 +125,12 @@ export function FloatingMenu({
         />
       ) : null}
       {/* the layer lays out in the language's direction, so the end side is the left in Arabic */}
-      <View pointerEvents="box-none" style={styles.dial}>
+      <View pointerEvents="box-none" style={[styles.dial, sideways && styles.row]}>
         {open ? (
-          <Animated.View testID="floating-entries" style={[styles.entries, { opacity: shown }]}>
+          <Animated.View
+            testID="floating-entries"
+            style={[styles.entries, sideways && styles.row, { opacity: shown }]}
+          >
             {entries.map((entry, index) => (
               <FAB
                 // the records carry no key of their own that is sure to be unique
@@ -178,4 +184,5 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   dial: { alignItems: 'center', margin: edgeMargin, gap: 16 },
   entries: { alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row' },
 });

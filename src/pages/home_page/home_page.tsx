@@ -272,7 +272,12 @@ export function HomePage() {
         {bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
       </View>
       {floatingOn ? (
-        <FloatingMenu actions={actions} bottomOffset={bottomAreaHeight} insets={sides} />
+        <FloatingMenu
+          actions={actions}
+          bottomOffset={bottomAreaHeight}
+          insets={sides}
+          sideways={frame.orientation === 'landscape'}
+        />
       ) : null}
     </View>
   );

@@ -294,6 +294,7 @@ export function DrawerContent({
               accessibilityLabel={entry.title}
               accessibilityState={{ selected: index === selectedIndex }}
               focusable={open}
+              tabIndex={open ? 0 : -1}
               onPress={() => void choose(index)}
               style={{
                 flexDirection: 'row',

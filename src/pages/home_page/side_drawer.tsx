@@ -200,6 +200,14 @@ export interface DrawerContentProps {
 
 const avatarSize = 72;
 
+/**
+ * The text in its own direction inside the drawer's: a phone user's name is the number, which
+ * would otherwise show its plus sign at the wrong end in Arabic.
+ */
+export function inOwnDirection(text: string): string {
+  return text === '' ? '' : `\u2068${text}\u2069`;
+}
+
 // the root lays the drawer out in the language's direction: the start is the right in Arabic
 function ProfileHeader({ profile }: { profile: DrawerProfile }) {
   const ink = readableTextOn(themeColors.colorAccent, black);
@@ -235,8 +243,8 @@ function ProfileHeader({ profile }: { profile: DrawerProfile }) {
           />
         )}
       </View>
-      <MyText text={profile.userName} color={ink} fontWeight={600} fontSize={16} />
-      <MyText text={profile.email} color={ink} fontWeight={600} fontSize={13} />
+      <MyText text={inOwnDirection(profile.userName)} color={ink} fontWeight={600} fontSize={16} />
+      <MyText text={inOwnDirection(profile.email)} color={ink} fontWeight={600} fontSize={13} />
     </View>
   );
 }

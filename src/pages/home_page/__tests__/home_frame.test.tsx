@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { layout, startApp } from '../../../test_support/start_app';
+import { inOwnDirection } from '../side_drawer';
 
 // a phone turned with its camera on the left and a home indicator below: every side has an inset
 jest.mock('react-native-safe-area-context', () => ({
@@ -62,8 +63,8 @@ describe('the home screen in its frame', () => {
     await openHome({ userName: 'Asha Rao', email: 'asha@site.example' });
     await fireEvent.press(screen.getByLabelText('Menu'));
     await act(async () => jest.advanceTimersByTimeAsync(600));
-    expect(screen.getByText('Asha Rao')).toBeTruthy();
-    expect(screen.getByText('asha@site.example')).toBeTruthy();
+    expect(screen.getByText(inOwnDirection('Asha Rao'))).toBeTruthy();
+    expect(screen.getByText(inOwnDirection('asha@site.example'))).toBeTruthy();
   });
 
   it.each([

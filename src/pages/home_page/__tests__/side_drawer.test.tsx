@@ -20,6 +20,7 @@ import {
   DrawerContent,
   DrawerController,
   type DrawerProfile,
+  inOwnDirection,
   SideDrawerFrame,
   useDrawerController,
 } from '../side_drawer';
@@ -190,9 +191,14 @@ describe('drawer content', () => {
     const provider = homeProvider({ is_login: isLogin });
     await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} pic={pic} />);
     expect(screen.getByTestId(picture)).toBeTruthy();
-    expect(screen.getByText('Asha Rao')).toBeTruthy();
-    expect(screen.getByText('asha@site.example')).toBeTruthy();
+    expect(screen.getByText(inOwnDirection('Asha Rao'))).toBeTruthy();
+    expect(screen.getByText(inOwnDirection('asha@site.example'))).toBeTruthy();
     expect(screen.queryByText('5550100')).toBeNull();
+  });
+
+  it('isolates the profile texts, so that a number keeps its plus sign in front in Arabic', () => {
+    expect(inOwnDirection('+919876543210')).toBe('\u2068+919876543210\u2069');
+    expect(inOwnDirection('')).toBe('');
   });
 
   it.each(['Off', ''])('with is_login "%s" starts with the menu', async (isLogin) => {

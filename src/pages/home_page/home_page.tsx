@@ -212,6 +212,11 @@ export function HomePage() {
     ),
   );
 
+  const layerFit = {
+    clearBelow: bottomAreaHeight,
+    frameHeight: frame.orientation === 'landscape' ? frame.height : undefined,
+  };
+
   const withRewardAd = (action: () => void) => () => {
     void AdHelper.showFullscreenAd('rewardAd', action);
   };
@@ -248,9 +253,10 @@ export function HomePage() {
           generation={generation}
         />
         <LoadingCover />
-        {!isConnected ? <NoConnectionLayer /> : null}
+        {!isConnected ? <NoConnectionLayer {...layerFit} /> : null}
         {rendererGaveUp ? (
           <NoConnectionLayer
+            {...layerFit}
             onRetry={() => {
               state.retryRenderer();
               setGeneration((count) => count + 1);

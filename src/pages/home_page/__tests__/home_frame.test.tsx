@@ -108,4 +108,17 @@ describe('the home screen in its frame', () => {
     await fireEvent.press(screen.getByLabelText('القائمة العائمة'));
     expect(screen.getByLabelText('إغلاق القائمة العائمة')).toBeTruthy();
   });
+
+  it('turned and offline, centres its notice above the bars with a smaller picture', async () => {
+    await startApp({ getSetting: settings({}), menuList: menu }, { userid: '7' }, (services) =>
+      services.hostLookup.steer.setOnline(false),
+    );
+    await act(async () => jest.advanceTimersByTimeAsync(2100));
+    await layout(844, 390);
+    await fireEvent(screen.getByTestId('home-bottom-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 130 } },
+    });
+    expect(style('no-connection-layer').paddingBottom).toBe(24 + 130);
+    expect(style('asset:home_page_images/signal.png').height).toBeCloseTo(390 * 0.15);
+  });
 });

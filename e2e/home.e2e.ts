@@ -56,7 +56,7 @@ test('Back walks the page history, keeps the selection in step, then asks to exi
   await tapThrough(page, page.getByTestId('bottom-item-3'));
   await expect(frame(page).locator('h1')).toHaveText('Contact');
 
-  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const back = page.getByTestId('device-panel').getByRole('button', { name: 'Back', exact: true });
   await back.click();
   await expect(frame(page).locator('h1')).toHaveText('Products');
   await expect(selected(page, 1)).toBeVisible();
@@ -101,7 +101,8 @@ test('the language sheet switches to Arabic and the drawer then opens from the r
   await tapThrough(page, page.getByRole('button', { name: 'Settings' }));
   await page.getByTestId('language-row-ar').click();
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
-  await page.getByTestId('home-app-bar').getByRole('button', { name: 'Menu' }).click();
+  // the controls are named in the new language too
+  await page.getByTestId('home-app-bar').getByRole('button', { name: 'القائمة' }).click();
   const drawer = page.getByTestId('side-drawer');
   const screen = page.getByTestId('drawer-screen');
   await expect(drawer).toBeVisible();

@@ -21,7 +21,7 @@ function channels(argb: number): { a: number; r: number; g: number; b: number } 
  * The colour the eye gets from an ARGB colour laid over an opaque backdrop: the backend may send
  * a theme colour with alpha, and what shows through is what the icons must read on.
  */
-function over(argb: number, backdrop: number): number {
+export function over(argb: number, backdrop: number): number {
   const top = channels(argb);
   const under = channels(backdrop);
   const mix = (front: number, back: number) => Math.round(front * top.a + back * (1 - top.a));

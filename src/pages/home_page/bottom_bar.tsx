@@ -3,29 +3,40 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { cssColor, themeColors } from '../../utils/colors';
+import { over, readableTextOn } from '../../utils/contrast';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
+import { type HomeBarMetrics, homeBarMetrics } from './home_metrics';
 import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './menu_road';
 
 /** The app setting value that turns the bar on; any other leaves no bar and no space. */
 export const bottomNavigationOn = 'Bottom Navigation';
 
 /** The selected colour at a fifth of its strength, as the pill under the current item. */
-function pillColor(): string {
-  return cssColor(((themeColors.colorAccent & 0xffffff) | 0x33000000) >>> 0);
+function pillColor(): number {
+  return ((themeColors.colorAccent & 0xffffff) | 0x33000000) >>> 0;
 }
+
+/** The current item's title: the accent, unless it does not read on the pill over the bar. */
+export function selectedTitleColor(): number {
+  return readableTextOn(over(pillColor(), themeColors.colorPrimary), themeColors.colorAccent);
+}
+
+const uprightBars = homeBarMetrics({ height: 0, orientation: 'portrait' });
 
 function BarItem({
   entry,
   index,
   current,
   onPress,
+  padding,
 }: {
   entry: MenuEntry;
   index: number;
   current: boolean;
   onPress: () => void;
+  padding: number;
 }) {
   const [grow] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
@@ -52,17 +63,15 @@ function BarItem({
           flexDirection: 'row',
           alignItems: 'center',
           gap: 8,
-          paddingVertical: 8,
+          paddingVertical: padding,
           paddingHorizontal: 12,
           borderRadius: 100,
-          backgroundColor: current ? pillColor() : 'transparent',
+          backgroundColor: current ? cssColor(pillColor()) : 'transparent',
           opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }),
         }}
       >
         <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
-        {current ? (
-          <MyText text={entry.title} color={themeColors.colorAccent} maxLines={1} />
-        ) : null}
+        {current ? <MyText text={entry.title} color={selectedTitleColor()} maxLines={1} /> : null}
       </Animated.View>
     </Pressable>
   );
@@ -72,7 +81,13 @@ function BarItem({
  * The bottom navigation bar when the app settings ask for it, else a box of no size. Taps may
  * show an interstitial first, then select the entry and load its address.
  */
-export function BottomBar({ actions }: { actions: HomeActions }) {
+export function BottomBar({
+  actions,
+  metrics = uprightBars,
+}: {
+  actions: HomeActions;
+  metrics?: HomeBarMetrics;
+}) {
   const provider = useApiProviderInstance();
   const shown = useApiProvider(
     (state) => state.getSettingModel.result?.[0]?.bottom_navigation === bottomNavigationOn,
@@ -88,11 +103,11 @@ export function BottomBar({ actions }: { actions: HomeActions }) {
       accessibilityRole="tablist"
       style={{
         marginHorizontal: 12,
-        marginVertical: 8,
+        marginVertical: metrics.bottomBarMargin,
         borderRadius: 24,
         paddingHorizontal: 8,
-        paddingVertical: 6,
-        minHeight: 52,
+        paddingVertical: metrics.bottomBarPadding,
+        minHeight: metrics.bottomBarMinHeight,
         flexDirection: 'row',
         alignItems: 'center',
         backgroundColor: cssColor(themeColors.colorPrimary),
@@ -110,6 +125,7 @@ export function BottomBar({ actions }: { actions: HomeActions }) {
           entry={entry}
           index={index}
           current={index === selectedIndex}
+          padding={metrics.bottomItemPadding}
           onPress={() =>
             void runMenuEntry({
               provider,

@@ -1,12 +1,18 @@
-import { useReducer } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useReducer, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
+
+import { translate, useCurrentLanguage } from '../../i18n/i18n';
 
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { cssColor, themeColors, white } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
+import type { SideInsets } from './home_metrics';
 import { sameEntries } from './menu_road';
 
 interface FloatingEntry {
@@ -56,50 +62,127 @@ export interface FloatingMenuProps {
   actions: HomeActions;
   /** Height of the home screen's bottom area, so the button docks just above it. */
   bottomOffset?: number;
+  /** The button keeps out of a cut-out or Dynamic Island on either side. */
+  insets?: SideInsets;
+  /** Turned, a column of entries would run off the top: they line up beside the button. */
+  sideways?: boolean;
 }
+
+const edgeMargin = 16;
 
 /**
  * The speed dial of the floating-menu entries, at the end side over the whole screen. Its open
  * state lives in the shared state, written there without announcing it: opening the dial is
  * nobody else's business, so only this component draws again.
  */
-export function FloatingMenu({ actions, bottomOffset = 0 }: FloatingMenuProps) {
+export function FloatingMenu({
+  actions,
+  bottomOffset = 0,
+  insets = { left: 0, right: 0 },
+  sideways = false,
+}: FloatingMenuProps) {
   const provider = useApiProviderInstance();
   const entries = useApiProvider(floatingEntries, sameEntries);
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
   const open = useApiProvider((state) => state.floatingMenuOpen);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useCurrentLanguage();
+  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: open ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, shown]);
+
+  const setOpen = (next: boolean) => {
+    storeOpenState(provider, next);
+    redraw();
+  };
+  const mainPaint = open ? themeColors.colorPrimaryDark : themeColors.colorPrimary;
+  const mainInk = cssColor(readableTextOn(mainPaint, white));
 
   return (
-    <FAB.Group
-      testID="floating-menu"
-      accessibilityLabel="Floating menu"
-      visible
-      open={open}
-      icon={open ? 'close' : 'menu'}
-      color={cssColor(white)}
-      fabStyle={{
-        backgroundColor: cssColor(open ? themeColors.colorPrimaryDark : themeColors.colorPrimary),
-      }}
-      style={{ paddingBottom: bottomOffset }}
-      onStateChange={({ open: next }) => {
-        storeOpenState(provider, next);
-        redraw();
-      }}
-      actions={entries.map((entry, index) => ({
-        testID: `floating-entry-${index}`,
-        accessibilityLabel: entry.name,
-        size: 'small' as const,
-        icon: () => (
-          <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
-        ),
-        style: {
-          backgroundColor: cssColor(
-            index === selectedIndex ? themeColors.colorAccent : themeColors.colorPrimary,
-          ),
-        },
-        onPress: () => void chooseFloatingEntry(provider, actions, index),
-      }))}
-    />
+    <View
+      testID="floating-menu-layer"
+      pointerEvents="box-none"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        { paddingBottom: bottomOffset, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {open ? (
+        <Pressable
+          testID="floating-menu-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={translate('close_floating_menu')}
+          onPress={() => setOpen(false)}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+      ) : null}
+      {/* the layer lays out in the language's direction, so the end side is the left in Arabic */}
+      <View pointerEvents="box-none" style={[styles.dial, sideways && styles.row]}>
+        {open ? (
+          <Animated.View
+            testID="floating-entries"
+            style={[styles.entries, sideways && styles.row, { opacity: shown }]}
+          >
+            {entries.map((entry, index) => (
+              <FAB
+                // the records carry no key of their own that is sure to be unique
+                key={index}
+                testID={`floating-entry-${index}`}
+                size="small"
+                accessibilityLabel={entry.name}
+                accessibilityState={{ selected: index === selectedIndex }}
+                icon={() => (
+                  <MyNetworkImage
+                    decorative
+                    imageUrl={entry.image}
+                    width={20}
+                    height={20}
+                    fit="contain"
+                  />
+                )}
+                style={{
+                  backgroundColor: cssColor(
+                    index === selectedIndex ? themeColors.colorAccent : themeColors.colorPrimary,
+                  ),
+                }}
+                onPress={() => void chooseFloatingEntry(provider, actions, index)}
+              />
+            ))}
+          </Animated.View>
+        ) : null}
+        <FAB
+          testID="floating-menu"
+          accessibilityLabel={translate('floating_menu')}
+          accessibilityState={{ expanded: open }}
+          icon={({ size }) => (
+            <MaterialCommunityIcons
+              name={open ? 'close' : 'menu'}
+              size={size}
+              color={mainInk}
+              aria-hidden
+            />
+          )}
+          color={mainInk}
+          style={{ backgroundColor: cssColor(mainPaint) }}
+          onPress={() => setOpen(!open)}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', alignItems: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  dial: { alignItems: 'center', margin: edgeMargin, gap: 16 },
+  entries: { alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row' },
+});

@@ -1,9 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { cssColor, themeColors, white } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { MyImage } from '../../widgets/myimage';
 import { MyText } from '../../widgets/mytext';
+import type { SideInsets } from './home_metrics';
 
 export interface HomeAppBarProps {
   title: string;
@@ -13,6 +17,9 @@ export interface HomeAppBarProps {
   onNotifications(): void;
   onSignOut(): void;
   onSettings(): void;
+  height?: number;
+  /** The bar paints edge to edge; its buttons and title keep out of these. */
+  insets?: SideInsets;
 }
 
 function Action({
@@ -22,7 +29,7 @@ function Action({
 }: {
   label: string;
   onPress(): void;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   return (
     <Pressable
@@ -37,43 +44,60 @@ function Action({
   );
 }
 
+const edgePadding = 8;
+
 /** The app bar: menu button, the app's name, and notifications, sign-out and settings. */
-export function HomeAppBar(props: HomeAppBarProps) {
+export function HomeAppBar({
+  height = 56,
+  insets = { left: 0, right: 0 },
+  ...props
+}: HomeAppBarProps) {
+  useCurrentLanguage();
+  const paint = themeColors.colorPrimary;
+  const ink = readableTextOn(paint, white);
   return (
     <View
-      style={[styles.bar, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+      style={[
+        styles.bar,
+        {
+          height,
+          backgroundColor: cssColor(paint),
+          paddingLeft: edgePadding + insets.left,
+          paddingRight: edgePadding + insets.right,
+        },
+      ]}
       testID="home-app-bar"
     >
       {props.showMenuButton ? (
-        <Action label="Menu" onPress={props.onMenu}>
-          <MaterialCommunityIcons name="menu" size={26} color="#FFFFFF" />
+        <Action label={translate('menu')} onPress={props.onMenu}>
+          <MaterialCommunityIcons name="menu" size={26} color={cssColor(ink)} aria-hidden />
         </Action>
       ) : null}
       <View style={styles.title}>
-        <MyText text={props.title} color={white} fontSize={18} fontWeight={600} maxLines={1} />
+        <MyText text={props.title} color={ink} fontSize={18} fontWeight={600} maxLines={1} />
       </View>
-      <Action label="Notifications" onPress={props.onNotifications}>
+      <Action label={translate('notifications')} onPress={props.onNotifications}>
         <MyImage
           decorative
           imagePath="home_page_images/notification.png"
           width={24}
           height={24}
-          color={white}
+          color={ink}
         />
       </Action>
       {props.showSignOut ? (
-        <Action label="Sign out" onPress={props.onSignOut}>
+        <Action label={translate('sign_out')} onPress={props.onSignOut}>
           <MyImage
             decorative
             imagePath="home_page_images/logout.png"
             width={24}
             height={24}
-            color={white}
+            color={ink}
           />
         </Action>
       ) : null}
-      <Action label="Settings" onPress={props.onSettings}>
-        <MaterialCommunityIcons name="cog" size={24} color="#FFFFFF" />
+      <Action label={translate('settings')} onPress={props.onSettings}>
+        <MaterialCommunityIcons name="cog" size={24} color={cssColor(ink)} aria-hidden />
       </Action>
     </View>
   );
@@ -81,10 +105,8 @@ export function HomeAppBar(props: HomeAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
     elevation: 4,
   },
   title: { flex: 1, paddingHorizontal: 8 },

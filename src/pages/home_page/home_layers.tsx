@@ -26,11 +26,27 @@ export function LoadingCover() {
  * Covers the page while the last connectivity check found no network; with `onRetry` it also
  * stands for a page whose view could not be kept alive, and offers to try again.
  */
-export function NoConnectionLayer({ onRetry }: { onRetry?: () => void } = {}) {
-  const size = SizeConfig.heightUnit * 13;
+export function NoConnectionLayer({
+  onRetry,
+  clearBelow = 0,
+  frameHeight,
+}: {
+  onRetry?: () => void;
+  /** The bars laid over the layer's foot: its content centres in what they leave. */
+  clearBelow?: number;
+  /** Turned, the picture sized by the upright metrics would crowd the texts out. */
+  frameHeight?: number;
+} = {}) {
+  const upright = SizeConfig.heightUnit * 13;
+  const size = frameHeight === undefined ? upright : Math.min(upright, frameHeight * 0.15);
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.white, styles.centre]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.white,
+        styles.centre,
+        { paddingBottom: centrePadding + clearBelow },
+      ]}
       testID="no-connection-layer"
     >
       <MyImage
@@ -76,8 +92,10 @@ export function NoConnectionLayer({ onRetry }: { onRetry?: () => void } = {}) {
   );
 }
 
+const centrePadding = 24;
+
 const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: centrePadding },
   retry: { marginTop: 24, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24 },
 });

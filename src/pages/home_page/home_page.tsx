@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkPermission } from '../../check_permission';
 import { appUrlSchemes } from '../../config';
@@ -11,7 +12,6 @@ import { services } from '../../platform/registry';
 import { homeWebViewSettings, type WebViewEvents } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
 import { appGlobals } from '../../utils/app_globals';
@@ -27,6 +27,7 @@ import { ExitDialog } from './exit_dialog';
 import { FloatingMenu } from './floating_menu';
 import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
+import { homeBarMetrics } from './home_metrics';
 import { LoadingCover, NoConnectionLayer } from './home_layers';
 import { addressOfLink, openRunningLink } from './home_links';
 import { HomeState } from './home_state';
@@ -73,7 +74,14 @@ const HomeWebView = memo(function HomeWebView({
 
 /** The main screen: the configured website, framed by whatever the backend switched on. */
 export function HomePage() {
-  useRootFrame();
+  const frame = useRootFrame();
+  const insets = useSafeAreaInsets();
+  const bars = homeBarMetrics(frame);
+  const sides = { left: insets.left, right: insets.right };
+  // the floating button docks just above whatever the bottom area holds at the moment
+  const [bottomAreaHeight, setBottomAreaHeight] = useState(0);
+  const onBottomAreaLayout = (event: LayoutChangeEvent) =>
+    setBottomAreaHeight(event.nativeEvent.layout.height);
   const navigation = useRootNavigation();
   const apiProvider = useApiProviderInstance();
   const isShown = useMounted();
@@ -90,6 +98,7 @@ export function HomePage() {
   const settings = useApiProvider(firstSettings);
   const isConnected = useApiProvider(() => state.isConnected);
   const rendererGaveUp = useApiProvider(() => state.rendererGaveUp);
+  const profile = useApiProvider(() => state.profile);
 
   const fullScreen = settings?.full_screen === 'Full screen';
   const drawerEnabled = !fullScreen && settings?.side_drawer !== '';
@@ -203,6 +212,11 @@ export function HomePage() {
     ),
   );
 
+  const layerFit = {
+    clearBelow: bottomAreaHeight,
+    frameHeight: frame.orientation === 'landscape' ? frame.height : undefined,
+  };
+
   const withRewardAd = (action: () => void) => () => {
     void AdHelper.showFullscreenAd('rewardAd', action);
   };
@@ -213,6 +227,8 @@ export function HomePage() {
       {!fullScreen ? (
         <HomeAppBar
           title={settings?.app_name ?? ''}
+          height={bars.appBarHeight}
+          insets={sides}
           showMenuButton={drawerEnabled}
           showSignOut={signInOn}
           onMenu={() =>
@@ -223,7 +239,11 @@ export function HomePage() {
           onSettings={withRewardAd(() => setSheetOpen(true))}
         />
       ) : null}
-      <View style={styles.fill}>
+      {/* the page keeps out of a cut-out or Dynamic Island on either side */}
+      <View
+        testID="home-page-area"
+        style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         <HomeWebView
           initialUrl={generation > 0 ? (state.currentUrl ?? openingAddress) : openingAddress}
           events={events}
@@ -233,21 +253,38 @@ export function HomePage() {
           generation={generation}
         />
         <LoadingCover />
-        {!isConnected ? <NoConnectionLayer /> : null}
+        {!isConnected ? <NoConnectionLayer {...layerFit} /> : null}
         {rendererGaveUp ? (
           <NoConnectionLayer
+            {...layerFit}
             onRetry={() => {
               state.retryRenderer();
               setGeneration((count) => count + 1);
             }}
           />
         ) : null}
-        <View style={styles.bottomArea} pointerEvents="box-none">
-          {Utility.showBannerAd(SizeConfig.screenWidth)}
-          {bottomBarOn ? <BottomBar actions={actions} /> : null}
-        </View>
-        {floatingOn ? <FloatingMenu actions={actions} bottomOffset={bottomBarOn ? 72 : 0} /> : null}
       </View>
+      <View
+        testID="home-bottom-area"
+        style={[
+          styles.bottomArea,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+        pointerEvents="box-none"
+        onLayout={onBottomAreaLayout}
+      >
+        {/* the frame's own width: the metrics keep the upright one when the phone is turned */}
+        {Utility.showBannerAd(frame.width)}
+        {bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
+      </View>
+      {floatingOn ? (
+        <FloatingMenu
+          actions={actions}
+          bottomOffset={bottomAreaHeight}
+          insets={sides}
+          sideways={frame.orientation === 'landscape'}
+        />
+      ) : null}
     </View>
   );
 
@@ -258,7 +295,12 @@ export function HomePage() {
         fromRight={language === 'ar'}
         controller={drawerController}
         drawer={
-          <DrawerContent actions={actions} controller={drawerController} profile={state.profile} />
+          <DrawerContent
+            actions={actions}
+            controller={drawerController}
+            profile={profile}
+            insets={{ top: insets.top, ...sides }}
+          />
         }
       >
         {body}

@@ -105,7 +105,10 @@ export class HomeState {
     AdHelper.createRewardedAd();
   }
 
-  /** Read without a redraw: the values show at the next drawing. */
+  /**
+   * Announced once read: the screen's first drawing comes before the reads, and nothing else
+   * need follow them, so a profile left to the next drawing could stay unseen until one came.
+   */
   async getUserinfo(): Promise<void> {
     const read = async (key: string) => (await this.prefs.read(key)) ?? '';
     this.profile = {
@@ -115,5 +118,6 @@ export class HomeState {
       mobile: await read('mobile'),
       type: await read('type'),
     };
+    this.apiProvider.notifyListeners();
   }
 }

@@ -8,16 +8,17 @@ import {
   View,
 } from 'react-native';
 
-import { rightToLeft } from '../../i18n/languages';
-import { useCurrentLanguage } from '../../i18n/i18n';
+import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { Observable } from '../../utils/observable';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
+import type { SideInsets } from './home_metrics';
 import { menuEntries, runMenuEntry, sameEntries } from './menu_road';
 
 /** Share of the screen width the drawer takes. */
@@ -101,6 +102,7 @@ function ShrinkingDrawer({
   children,
 }: Omit<SideDrawerFrameProps, 'enabled'>) {
   const open = useDrawerOpen(controller);
+  useCurrentLanguage();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -138,8 +140,11 @@ function ShrinkingDrawer({
       <View
         testID="side-drawer"
         pointerEvents={open ? 'auto' : 'none'}
+        // the phones read the first two, the preview only aria-hidden; the rows leave the
+        // keyboard's order themselves
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!open}
         style={[
           { position: 'absolute', top: 0, bottom: 0, width: `${drawerWidthShare * 100}%` },
           fromRight ? { right: 0 } : { left: 0 },
@@ -166,7 +171,7 @@ function ShrinkingDrawer({
           <Pressable
             testID="drawer-screen-closer"
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={translate('close_menu')}
             onPress={() => controller.close()}
             style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
           />
@@ -189,15 +194,27 @@ export interface DrawerContentProps {
   actions: HomeActions;
   controller: DrawerController;
   profile: DrawerProfile;
+  /** Keeps the drawer's content clear of the status bar and of a cut-out on its side. */
+  insets?: SideInsets & { top: number };
 }
 
 const avatarSize = 72;
 
-function ProfileHeader({ profile, rtl }: { profile: DrawerProfile; rtl: boolean }) {
+/**
+ * The text in its own direction inside the drawer's: a phone user's name is the number, which
+ * would otherwise show its plus sign at the wrong end in Arabic.
+ */
+export function inOwnDirection(text: string): string {
+  return text === '' ? '' : `\u2068${text}\u2069`;
+}
+
+// the root lays the drawer out in the language's direction: the start is the right in Arabic
+function ProfileHeader({ profile }: { profile: DrawerProfile }) {
+  const ink = readableTextOn(themeColors.colorAccent, black);
   return (
     <View
       testID="drawer-profile"
-      style={{ alignItems: rtl ? 'flex-end' : 'flex-start', paddingHorizontal: 16, gap: 4 }}
+      style={{ alignItems: 'flex-start', paddingHorizontal: 16, gap: 4 }}
     >
       <View
         style={{
@@ -226,21 +243,28 @@ function ProfileHeader({ profile, rtl }: { profile: DrawerProfile; rtl: boolean 
           />
         )}
       </View>
-      <MyText text={profile.userName} color={black} fontWeight={600} fontSize={16} />
-      <MyText text={profile.email} color={black} fontWeight={600} fontSize={13} />
+      <MyText text={inOwnDirection(profile.userName)} color={ink} fontWeight={600} fontSize={16} />
+      <MyText text={inOwnDirection(profile.email)} color={ink} fontWeight={600} fontSize={13} />
     </View>
   );
 }
 
 /** The drawer's page: the profile when sign-in is on, then one row per menu entry. */
-export function DrawerContent({ actions, controller, profile }: DrawerContentProps) {
+export function DrawerContent({
+  actions,
+  controller,
+  profile,
+  insets = { top: 0, left: 0, right: 0 },
+}: DrawerContentProps) {
   const provider = useApiProviderInstance();
   const showProfile = useApiProvider(
     (state) => state.getSettingModel.result?.[0]?.is_login === 'On',
   );
   const entries = useApiProvider(menuEntries, sameEntries);
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
-  const rtl = rightToLeft(useCurrentLanguage());
+  // closed, the rows are out of the keyboard's reach as they are out of the screen reader's
+  const open = useDrawerOpen(controller);
+  const paint = themeColors.colorAccent;
 
   const choose = (index: number) =>
     runMenuEntry({
@@ -260,11 +284,14 @@ export function DrawerContent({ actions, controller, profile }: DrawerContentPro
       <View
         style={{
           minHeight: SizeConfig.screenHeight,
-          paddingVertical: 48,
-          alignItems: rtl ? 'flex-end' : 'flex-start',
+          paddingTop: Math.max(48, insets.top + 16),
+          paddingBottom: 48,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          alignItems: 'flex-start',
         }}
       >
-        {showProfile ? <ProfileHeader profile={profile} rtl={rtl} /> : null}
+        {showProfile ? <ProfileHeader profile={profile} /> : null}
         <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
           {entries.map((entry, index) => (
             <Pressable
@@ -272,10 +299,13 @@ export function DrawerContent({ actions, controller, profile }: DrawerContentPro
               key={index}
               testID={`drawer-row-${index}`}
               accessibilityRole="button"
+              accessibilityLabel={entry.title}
               accessibilityState={{ selected: index === selectedIndex }}
+              focusable={open}
+              tabIndex={open ? 0 : -1}
               onPress={() => void choose(index)}
               style={{
-                flexDirection: rtl ? 'row-reverse' : 'row',
+                flexDirection: 'row',
                 alignItems: 'center',
                 gap: 16,
                 paddingVertical: 10,
@@ -294,11 +324,12 @@ export function DrawerContent({ actions, controller, profile }: DrawerContentPro
                   text={entry.title}
                   fontWeight={600}
                   fontSize={SizeConfig.heightUnit * 2 - 1}
-                  color={
+                  color={readableTextOn(
+                    paint,
                     index === selectedIndex
                       ? themeColors.colorPrimaryDark
-                      : themeColors.colorPrimary
-                  }
+                      : themeColors.colorPrimary,
+                  )}
                 />
               </View>
             </Pressable>

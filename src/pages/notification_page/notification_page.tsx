@@ -1,21 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '../../i18n/i18n';
 import type { Result as NotificationRecord } from '../../models/notificationmodel';
 import { useRootNavigation } from '../../navigation/routes';
 import { services } from '../../platform/registry';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
 import { cssColor, themeColors, white } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
+import { homeBarMetrics } from '../home_page/home_metrics';
 import { _launchUrl } from './launch_url';
 import { notificationDate } from './notification_date';
 
@@ -34,7 +38,10 @@ function openLink(record: NotificationRecord) {
   );
 }
 
-function NotificationCard({ record }: { record: NotificationRecord }) {
+// the cards are white whatever the theme, so the backend's colours are checked against white
+const cardPaint = white;
+
+function NotificationCard({ record, width }: { record: NotificationRecord; width: number }) {
   const image = record.image ?? '';
   return (
     <Pressable
@@ -44,35 +51,29 @@ function NotificationCard({ record }: { record: NotificationRecord }) {
       testID={`notification-${record.id ?? ''}`}
     >
       {image !== '' ? (
-        <MyNetworkImage
-          decorative
-          imageUrl={image}
-          height={200}
-          width={SizeConfig.screenWidth - 24}
-          fit="fill"
-        />
+        <MyNetworkImage decorative imageUrl={image} height={200} width={width} fit="fill" />
       ) : null}
       <View style={styles.texts}>
         <MyText
           text={record.title ?? ''}
-          color={themeColors.colorPrimaryDark}
+          color={readableTextOn(cardPaint, themeColors.colorPrimaryDark)}
           fontWeight={600}
           maxLines={1}
           fontSize={16}
         />
         <MyText
           text={record.message ?? ''}
-          color={themeColors.colorAccent}
+          color={readableTextOn(cardPaint, themeColors.colorAccent)}
           maxLines={1}
           fontSize={14}
         />
         <MyText
           text={notificationDate(record.created_at)}
-          color={themeColors.colorAccent}
+          color={readableTextOn(cardPaint, themeColors.colorAccent)}
           fontSize={12}
           fontWeight={500}
           maxLines={1}
-          textAlign="right"
+          textAlign="end"
         />
       </View>
     </Pressable>
@@ -81,24 +82,22 @@ function NotificationCard({ record }: { record: NotificationRecord }) {
 
 /** The backend's notifications for this app, fetched anew on every visit. */
 export function NotificationPage() {
-  useRootFrame();
+  const frame = useRootFrame();
+  const insets = useSafeAreaInsets();
+  const rtl = frame.direction === 'rtl';
+  const titleInk = readableTextOn(themeColors.colorPrimary, white);
   const apiProvider = useApiProviderInstance();
   const loaded = useApiProvider((provider) => provider.loaded);
   const model = useApiProvider((provider) => provider.notificationModel);
   const navigation = useRootNavigation();
 
-  // Back returns to the home screen beneath
-  useFocusEffect(
-    useCallback(
-      () =>
-        services().device.onBackPress(() => {
-          if (!navigation.canGoBack()) return false;
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  // Back, the system's or the title bar's, returns to the home screen beneath
+  const goBack = useCallback(() => {
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  }, [navigation]);
+  useFocusEffect(useCallback(() => services().device.onBackPress(goBack), [goBack]));
 
   // before the first drawing, so that a second visit shows the progress, not the last list
   useState(() => fetchNotifications(apiProvider));
@@ -120,8 +119,13 @@ export function NotificationPage() {
       <FlatList
         data={records}
         keyExtractor={(record, index) => `${record.id ?? 'n'}-${index}`}
-        renderItem={({ item }) => <NotificationCard record={item} />}
-        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <NotificationCard
+            record={item}
+            width={frame.width - insets.left - insets.right - 2 * listPadding}
+          />
+        )}
+        contentContainerStyle={[styles.list, { paddingBottom: listPadding + insets.bottom }]}
       />
     );
   } else {
@@ -131,26 +135,64 @@ export function NotificationPage() {
     <View style={styles.fill}>
       {/* the bar runs on into the title bar's colour, as on the home screen beneath */}
       <StatusBarInset color={themeColors.colorPrimary} />
-      <View style={[styles.titleBar, { backgroundColor: cssColor(themeColors.colorPrimary) }]}>
-        <MyText
-          text="notifications"
-          isTranslationKey
-          color={white}
-          fontSize={18}
-          fontWeight={600}
-          maxLines={1}
-        />
+      <View
+        testID="notifications-title-bar"
+        style={[
+          styles.titleBar,
+          {
+            height: homeBarMetrics(frame).appBarHeight,
+            backgroundColor: cssColor(themeColors.colorPrimary),
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <Pressable
+          testID="notifications-back"
+          accessibilityRole="button"
+          accessibilityLabel={translate('back')}
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          {/* the arrow points to where the reading starts: the right in Arabic */}
+          <View testID="notifications-back-arrow" style={rtl ? styles.mirrored : undefined}>
+            <MaterialCommunityIcons
+              name="arrow-left"
+              size={24}
+              color={cssColor(titleInk)}
+              aria-hidden
+            />
+          </View>
+        </Pressable>
+        <View style={styles.title}>
+          <MyText
+            text="notifications"
+            isTranslationKey
+            color={titleInk}
+            fontSize={18}
+            fontWeight={600}
+            maxLines={1}
+          />
+        </View>
       </View>
-      <View style={styles.fill}>{content}</View>
+      <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {content}
+      </View>
     </View>
   );
 }
 
+const listPadding = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  list: { padding: 12, gap: 12 },
+  titleBar: { flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 12, marginStart: 4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, paddingStart: 4, paddingEnd: 16 },
+  list: { padding: listPadding, gap: 12 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

@@ -20,6 +20,7 @@ import {
   DrawerContent,
   DrawerController,
   type DrawerProfile,
+  inOwnDirection,
   SideDrawerFrame,
   useDrawerController,
 } from '../side_drawer';
@@ -134,6 +135,33 @@ describe('drawer frame', () => {
     },
   );
 
+  it('keeps the closed drawer from the screen reader and the keyboard, on the web too', async () => {
+    jest.useFakeTimers();
+    const provider = homeProvider();
+    await renderInHome(
+      provider,
+      <SideDrawerFrame
+        enabled
+        fromRight={false}
+        controller={controller}
+        drawer={<Drawer actions={recordingActions(provider).actions} />}
+      >
+        <Text>web page</Text>
+      </SideDrawerFrame>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const reach = () => ({
+      hidden: screen.getByTestId('side-drawer', hidden).props['aria-hidden'],
+      focusable: menu.map(
+        (_, index) => screen.getByTestId(`drawer-row-${index}`, hidden).props.focusable,
+      ),
+    });
+    expect(reach()).toEqual({ hidden: true, focusable: [false, false, false] });
+    await act(async () => controller.open());
+    await settle();
+    expect(reach()).toEqual({ hidden: false, focusable: [true, true, true] });
+  });
+
   it('closes by the controller, and is only its child when disabled', async () => {
     jest.useFakeTimers();
     await renderInHome(homeProvider(), <Frame fromRight={false} />);
@@ -163,9 +191,14 @@ describe('drawer content', () => {
     const provider = homeProvider({ is_login: isLogin });
     await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} pic={pic} />);
     expect(screen.getByTestId(picture)).toBeTruthy();
-    expect(screen.getByText('Asha Rao')).toBeTruthy();
-    expect(screen.getByText('asha@site.example')).toBeTruthy();
+    expect(screen.getByText(inOwnDirection('Asha Rao'))).toBeTruthy();
+    expect(screen.getByText(inOwnDirection('asha@site.example'))).toBeTruthy();
     expect(screen.queryByText('5550100')).toBeNull();
+  });
+
+  it('isolates the profile texts, so that a number keeps its plus sign in front in Arabic', () => {
+    expect(inOwnDirection('+919876543210')).toBe('\u2068+919876543210\u2069');
+    expect(inOwnDirection('')).toBe('');
   });
 
   it.each(['Off', ''])('with is_login "%s" starts with the menu', async (isLogin) => {
@@ -175,17 +208,35 @@ describe('drawer content', () => {
     expect(screen.getByText('Home')).toBeTruthy();
   });
 
-  it('colours the selected row and follows a selection made elsewhere', async () => {
-    const provider = homeProvider();
-    await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} />);
-    const colours = () =>
-      menu.map((entry) => StyleSheet.flatten(screen.getByText(entry.title).props.style).color);
-    const dark = cssColor(themeColors.colorPrimaryDark);
-    const primary = cssColor(themeColors.colorPrimary);
-    expect(colours()).toEqual([dark, primary, primary]);
-    await act(async () => provider.changeBottomMenu(2));
-    expect(colours()).toEqual([primary, primary, dark]);
-  });
+  it.each([
+    // dark blue and black both read on a pale drawer: the backend's colours stand
+    ['read', { colorPrimary: 0xff0050a0, colorPrimaryDark: 0xff030303, colorAccent: 0xffe1e7ff }],
+    // a mid blue on an orange drawer does not: black, which reads better there than white
+    [
+      'do not read',
+      { colorPrimary: 0xff0074e5, colorPrimaryDark: 0xff0050a0, colorAccent: 0xffff8c00 },
+    ],
+  ])(
+    'colours the selected row and follows a selection made elsewhere, where the colours %s',
+    async (reads, theme) => {
+      const before = { ...themeColors };
+      Object.assign(themeColors, theme);
+      try {
+        const provider = homeProvider();
+        await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} />);
+        const colours = () =>
+          menu.map((entry) => StyleSheet.flatten(screen.getByText(entry.title).props.style).color);
+        const black = cssColor(0xff000000);
+        const dark = reads === 'read' ? cssColor(theme.colorPrimaryDark) : black;
+        const primary = reads === 'read' ? cssColor(theme.colorPrimary) : black;
+        expect(colours()).toEqual([dark, primary, primary]);
+        await act(async () => provider.changeBottomMenu(2));
+        expect(colours()).toEqual([primary, primary, dark]);
+      } finally {
+        Object.assign(themeColors, before);
+      }
+    },
+  );
 
   it('runs a row tap in order: floating menu, selection, check, load, then closes', async () => {
     const provider = homeProvider();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startApp } from '../../../test_support/start_app';
 import { notificationDate } from '../notification_date';
@@ -54,10 +55,11 @@ const settings = {
 async function openNotifications(
   answers: Parameters<typeof startApp>[0],
   stored: Record<string, string> = {},
+  notificationsLabel = 'Notifications',
 ) {
   const app = await startApp({ getSetting: settings, ...answers }, stored);
   await act(async () => jest.advanceTimersByTimeAsync(2100));
-  await fireEvent.press(screen.getByLabelText('Notifications'));
+  await fireEvent.press(screen.getByLabelText(notificationsLabel));
   await act(async () => jest.advanceTimersByTimeAsync(0));
   return app;
 }
@@ -149,4 +151,25 @@ describe('the notification list', () => {
     expect(calls.filter((call) => call === 'notificationList')).toHaveLength(2);
     expect(services.device.steer.closed).toBe(false);
   });
+
+  it.each([
+    ['en', 'Notifications', 'Back', []],
+    ['ar', 'الإشعارات', 'رجوع', [{ scaleX: -1 }]],
+  ])(
+    'in %s the title bar has a back control home, its arrow pointing back',
+    async (language, open, back, turn) => {
+      const { services } = await openNotifications(
+        { notificationList: notifications },
+        { orbisk_language: language },
+        open,
+      );
+      const arrow = StyleSheet.flatten(screen.getByTestId('notifications-back-arrow').props.style);
+      expect(arrow?.transform ?? []).toEqual(turn);
+      await fireEvent.press(screen.getByLabelText(back));
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      expect(screen.queryByTestId('notifications-title-bar')).toBeNull();
+      expect(screen.getByTestId('home-app-bar')).toBeTruthy();
+      expect(services.device.steer.closed).toBe(false);
+    },
+  );
 });

@@ -25,10 +25,7 @@ afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 /** An opaque picture of the given size, as a drawing program would save it. */
 function opaquePng(name: string, width: number, height: number): string {
   const file = path.join(folder, name);
-  fs.writeFileSync(
-    file,
-    encodePng(width, height, new Uint8Array(width * height * 4).fill(255)),
-  );
+  fs.writeFileSync(file, encodePng(width, height, new Uint8Array(width * height * 4).fill(255)));
   return file;
 }
 

@@ -29,7 +29,7 @@ const clamp = (value: number, least: number, most: number) =>
 export function homeBarMetrics(frame: Pick<RootFrame, 'height' | 'orientation'>): HomeBarMetrics {
   if (frame.orientation === 'portrait') return upright;
   return {
-    appBarHeight: clamp(frame.height * 0.12, 40, upright.appBarHeight),
+    appBarHeight: clamp(frame.height * 0.1, 40, upright.appBarHeight),
     bottomBarMinHeight: clamp(frame.height * 0.1, 36, upright.bottomBarMinHeight),
     bottomBarMargin: 4,
     bottomBarPadding: 2,

@@ -19,6 +19,7 @@ import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
 import { Utility } from '../../utils/utility';
+import { statusBarStyleOn } from '../../utils/contrast';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
 import { answerExitDialog, followHistoryStep, onWillPop } from './back_walk';
@@ -36,7 +37,7 @@ import { isLoadableAddress } from './link_policy';
 import { LogoutDialog } from './logout_dialog';
 import { PermissionQuestionDialog } from './permission_question';
 import { PermissionQuestions } from './permission_questions';
-import { SideDrawerFrame, DrawerContent, useDrawerController } from './side_drawer';
+import { SideDrawerFrame, DrawerContent, useDrawerController, useDrawerOpen } from './side_drawer';
 import { webViewEvents } from './web_view_events';
 
 function firstSettings(provider: ApiProvider) {
@@ -87,6 +88,7 @@ export function HomePage() {
   const isShown = useMounted();
   const [state] = useState(() => new HomeState(apiProvider));
   const drawerController = useDrawerController();
+  const drawerOpen = useDrawerOpen(drawerController);
   const language = useCurrentLanguage();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -223,7 +225,11 @@ export function HomePage() {
 
   const body = (
     <View style={styles.fill}>
-      <StatusBarInset color={themeColors.colorPrimary} />
+      <StatusBarInset
+        color={themeColors.colorPrimary}
+        // the open drawer shrinks the screen away from under the bar, which then shows the drawer
+        iconStyle={drawerOpen ? statusBarStyleOn(themeColors.colorAccent) : undefined}
+      />
       {!fullScreen ? (
         <HomeAppBar
           title={settings?.app_name ?? ''}

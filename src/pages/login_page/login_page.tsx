@@ -254,7 +254,8 @@ export function LoginPage() {
         {loginWithMobile && loginWithGmail ? (
           <View style={styles.divider} testID="login-or-divider">
             <View style={styles.line} />
-            <MyText text="or" isTranslationKey color={dividerGrey} />
+            {/* the lines keep their light grey; the word takes the subtitle's, which reads */}
+            <MyText text="or" isTranslationKey color={grey} />
             <View style={styles.line} />
           </View>
         ) : null}

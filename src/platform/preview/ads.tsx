@@ -157,7 +157,10 @@ function PreviewBannerView({ banner }: { banner: PreviewBanner }) {
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >
       <Text style={styles.bannerText}>{label}</Text>
-      <Text style={styles.bannerUnit}>{banner.adUnitId}</Text>
+      {/* for the developer's eye: a reader hears the banner's name, not its unit id */}
+      <Text style={styles.bannerUnit} aria-hidden>
+        {banner.adUnitId}
+      </Text>
     </Pressable>
   );
 }
@@ -338,5 +341,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { color: '#5A4300', fontSize: 16, fontWeight: '700' },
-  bannerUnit: { color: '#8A6D1D', fontSize: 10 },
+  bannerUnit: { color: '#6B5416', fontSize: 10 },
 });

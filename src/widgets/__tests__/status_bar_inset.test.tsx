@@ -119,3 +119,17 @@ it.each<[string, Parameters<typeof startApp>[0], StatusBarStyle]>([
   await act(async () => jest.advanceTimersByTimeAsync(0));
   expect(app.services.device.steer.statusBarStyle).toBe(icons);
 });
+
+it('reads on the drawer while it is open, and on the bar again once it closes', async () => {
+  const app = await launch(
+    { getSetting: settings({ primary: '#0F3057', accent: '#FFF4E5', side_drawer: 'x' }) },
+    { userid: '7' },
+  );
+  expect(app.icons()).toBe('light');
+  await fireEvent.press(screen.getByLabelText('Menu'));
+  await act(async () => jest.advanceTimersByTimeAsync(500));
+  expect(app.icons()).toBe('dark');
+  await fireEvent.press(screen.getByLabelText('Menu'));
+  await act(async () => jest.advanceTimersByTimeAsync(500));
+  expect(app.icons()).toBe('light');
+});

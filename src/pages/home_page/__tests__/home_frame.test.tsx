@@ -70,7 +70,7 @@ describe('the home screen in its frame', () => {
   it.each([
     // upright the bars keep their sizes; sideways they leave the page most of the height
     ['upright', 400, 800, { appBar: 56, bar: 52, margin: 8 }],
-    ['turned', 844, 390, { appBar: 47, bar: 39, margin: 4 }],
+    ['turned', 844, 390, { appBar: 40, bar: 39, margin: 4 }],
   ])(
     '%s, sizes the bars from the frame and centres a banner as wide as it',
     async (_, width, height, sizes) => {

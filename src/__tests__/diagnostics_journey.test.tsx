@@ -185,7 +185,7 @@ describe('the diagnostics of a whole run', () => {
 
     // the three kinds of ad: banner, an interstitial before a menu entry, a rewarded one
     // before the notifications
-    await fireEvent.press(await screen.findByLabelText('Test banner'));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Test banner/ }));
     await fireEvent.press(screen.getByTestId('bottom-item-1'));
     await closeAnyAd();
     await fireEvent.press(screen.getByLabelText('Notifications'));

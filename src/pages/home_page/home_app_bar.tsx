@@ -70,7 +70,7 @@ export function HomeAppBar({
     >
       {props.showMenuButton ? (
         <Action label={translate('menu')} onPress={props.onMenu}>
-          <MaterialCommunityIcons name="menu" size={26} color={cssColor(ink)} aria-hidden />
+          <MaterialCommunityIcons name="menu" size={24} color={cssColor(ink)} aria-hidden />
         </Action>
       ) : null}
       <View style={styles.title}>

@@ -150,9 +150,9 @@ function PreviewBannerView({ banner }: { banner: PreviewBanner }) {
   if (status !== 'loaded') return null;
   const label = `Test banner${personalisationNote(banner.request)}`;
   return (
+    // named by its visible title alone: the unit id below is hidden from readers
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => banner.press()}
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >

@@ -405,7 +405,7 @@ describe('the banner', () => {
     expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 50 });
     await jest.advanceTimersByTimeAsync(1000);
     expect(screen.getByText('Test banner')).toBeTruthy();
-    expect(screen.getByText(testIds.banner_adid)).toBeTruthy();
+    expect(screen.getByText(testIds.banner_adid, { includeHiddenElements: true })).toBeTruthy();
     expect(lines).toContain('BannerAd Loaded');
     await view.rerender(AdHelper.bannerAd());
     await jest.advanceTimersByTimeAsync(1000);

@@ -98,9 +98,9 @@ test('turned, the page keeps most of the height and the banner sits in the middl
   expect(bottomArea.y - (appBar.y + appBar.height)).toBeGreaterThan(screen.height / 2);
   const banner = page.getByTestId('banner-box');
   await expect(banner).toBeVisible();
-  // centred in the page the camera's side inset leaves, not across the whole glass
-  const pageArea = page.getByTestId('home-page-area');
-  expect(Math.abs((await centre(banner)) - (await centre(pageArea)))).toBeLessThan(2);
+  // centred in the width the camera's side inset leaves, as the bottom bar is
+  const bar = page.getByTestId('bottom-bar');
+  expect(Math.abs((await centre(banner)) - (await centre(bar)))).toBeLessThan(2);
 
   // the floating entries line up beside the button, towards the start: the right in Arabic
   const dial = page.getByTestId('floating-menu');

@@ -279,8 +279,9 @@ export function HomePage() {
         pointerEvents="box-none"
         onLayout={onBottomAreaLayout}
       >
-        {/* the frame's own width: the metrics keep the upright one when the phone is turned */}
-        {Utility.showBannerAd(frame.width)}
+        {/* the frame's own width, less the side insets the area keeps clear: the metrics keep
+            the upright width when the phone is turned */}
+        {Utility.showBannerAd(frame.width - insets.left - insets.right)}
         {bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
       </View>
       {floatingOn ? (

@@ -72,7 +72,7 @@ describe('the home screen in its frame', () => {
     ['upright', 400, 800, { appBar: 56, bar: 52, margin: 8 }],
     ['turned', 844, 390, { appBar: 40, bar: 39, margin: 4 }],
   ])(
-    '%s, sizes the bars from the frame and centres a banner as wide as it',
+    '%s, sizes the bars from the frame and centres a banner as wide as the room it has',
     async (_, width, height, sizes) => {
       await openHome();
       await layout(width, height);
@@ -81,7 +81,8 @@ describe('the home screen in its frame', () => {
         minHeight: sizes.bar,
         marginVertical: sizes.margin,
       });
-      expect(style('banner-host')).toMatchObject({ maxWidth: width, alignItems: 'center' });
+      // as wide as the frame less the side insets (44 and 12) the bottom area keeps clear
+      expect(style('banner-host')).toMatchObject({ maxWidth: width - 56, alignItems: 'center' });
       const bars = 24 + sizes.appBar + 50 + sizes.bar + 2 * sizes.margin + 21;
       if (width > height) expect(height - bars).toBeGreaterThan(height / 2);
     },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useContext, useReducer, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
@@ -15,6 +15,7 @@ import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyText } from '../../widgets/mytext';
 import { ModalLayer } from './modal_layer';
+import { useEntrance } from './use_entrance';
 
 /** The sheet's rows, top to bottom; the order does not follow the language in use. */
 export const languageSheetOrder: readonly LanguageCode[] = [
@@ -64,27 +65,12 @@ export function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const { t } = useTranslation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [rise] = useState(() => new Animated.Value(0));
+  const rise = useEntrance(visible, slideMs);
   const [extent, setExtent] = useState<ListExtent>({ shown: 0, content: 0, offset: 0 });
   const insets = useSafeAreaInsets();
   const frame = useContext(RootFrameContext);
   const gate = AdHelper.consent;
   const privacyChoices = useSyncExternalStore(gate.subscribe, () => offersPrivacyChoices(gate));
-
-  useEffect(() => {
-    if (!visible) {
-      rise.setValue(0);
-      return undefined;
-    }
-    const animation = Animated.timing(rise, {
-      toValue: 1,
-      duration: slideMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, rise]);
 
   const pick = (code: LanguageCode) => {
     redraw();

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { Utility } from '../../utils/utility';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
+import { useEntrance } from './use_entrance';
 import { ModalLayer } from './modal_layer';
 
 // the deeper shades of Material's red and green, on which white labels read (4.5:1 or more)
@@ -22,6 +22,8 @@ const closeGrey = 0xff616161;
 const cardRadius = 16;
 const logoSize = 84;
 const slideMs = 300;
+// a slight overshoot, as a warning lands
+const arrival = Easing.out(Easing.back(1.2));
 
 function startClearingSession(): void {
   // not waited for: the sign-in screen may come up while the keys are still being removed
@@ -61,22 +63,7 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
   const { t, i18n } = useTranslation();
   const logo = useApiProvider((state) => state.getSettingModel.result?.[0]?.app_logo ?? '');
   const insets = useSafeAreaInsets();
-  const [arrive] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!visible) {
-      arrive.setValue(0);
-      return undefined;
-    }
-    const animation = Animated.timing(arrive, {
-      toValue: 1,
-      duration: slideMs,
-      easing: Easing.out(Easing.back(1.2)),
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, arrive]);
+  const arrive = useEntrance(visible, slideMs, arrival);
 
   const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
   const confirm = () => {

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { services } from '../../platform/registry';
+import { useEntrance } from './use_entrance';
 
 /** Material's scrim: black at a third, dim enough to tell the page is out of reach. */
 const scrimColour = 'rgba(0, 0, 0, 0.32)';
@@ -26,22 +27,7 @@ export interface ModalLayerProps {
  */
 export function ModalLayer({ visible, onClose, testID, label, style, children }: ModalLayerProps) {
   const { t } = useTranslation();
-  const [dim] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!visible) {
-      dim.setValue(0);
-      return undefined;
-    }
-    const fade = Animated.timing(dim, {
-      toValue: 1,
-      duration: fadeMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [visible, dim]);
+  const dim = useEntrance(visible, fadeMs);
 
   useEffect(() => {
     if (!visible) return undefined;

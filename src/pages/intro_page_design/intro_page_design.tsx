@@ -14,7 +14,7 @@ import { cssColor, themeColors, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../utils/sharedpre';
 import { useMounted } from '../../utils/use_mounted';
-import { MyImage } from '../../widgets/myimage';
+import { BackArrow } from '../../widgets/back_arrow';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
@@ -166,7 +166,6 @@ export function IntroPageDesign() {
       height: Math.max(0, frame.height - insets.top - insets.bottom),
       sideways: frame.orientation === 'landscape',
     };
-    const rtl = frame.direction === 'rtl';
     content = (
       <View style={styles.fill}>
         <IntroPager
@@ -183,23 +182,11 @@ export function IntroPageDesign() {
           <View style={styles.fill} pointerEvents="box-none">
             <View style={styles.topRow} pointerEvents="box-none">
               {currentIndex !== 0 ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('previous_page')}
+                <BackArrow
+                  label={t('previous_page')}
                   onPress={() => pageController.current?.animateToPage(currentIndex - 1)}
-                  hitSlop={12}
                   testID="intro-back"
-                  // the arrow points back along the reading direction
-                  style={rtl ? styles.mirrored : undefined}
-                >
-                  <MyImage
-                    decorative
-                    imagePath="ic_left_arrow.png"
-                    width={25}
-                    height={25}
-                    color={themeColors.colorPrimary}
-                  />
-                </Pressable>
+                />
               ) : (
                 <View />
               )}
@@ -280,7 +267,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   mainButton: {
     width: '90%',

@@ -15,13 +15,13 @@ import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_p
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../root_frame';
 import { AdHelper } from '../../utils/adhelper';
-import { black, cssColor, themeColors, white } from '../../utils/colors';
+import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { ProgressDialog } from '../../utils/progress_dialog';
 import { useMounted } from '../../utils/use_mounted';
 import { Utility } from '../../utils/utility';
 import { GoogleAndFacebookButton } from '../../widgets/google_and_facebook_button';
-import { MyImage } from '../../widgets/myimage';
+import { BackArrow } from '../../widgets/back_arrow';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
@@ -289,23 +289,12 @@ export function LoginPage() {
       contentContainerStyle={[styles.column, styles.otp]}
       testID="login-otp-view"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('change_number')}
+      <BackArrow
+        label={t('change_number')}
         onPress={back}
-        hitSlop={12}
-        // in a right-to-left language the way back is to the right
-        style={[styles.backArrow, direction === 'rtl' && styles.mirrored]}
+        style={styles.backArrow}
         testID="login-back-arrow"
-      >
-        <MyImage
-          decorative
-          imagePath="ic_left_arrow.png"
-          width={25}
-          height={25}
-          color={themeColors.colorPrimary}
-        />
-      </Pressable>
+      />
       <View style={styles.gap} />
       <MyText
         text="verify_phone_number"
@@ -353,6 +342,5 @@ const styles = StyleSheet.create({
   line: { width: 90, height: 1, backgroundColor: cssColor(dividerGrey) },
   otp: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   backArrow: { alignSelf: 'flex-start' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   resend: { alignSelf: 'center', paddingVertical: 8 },
 });

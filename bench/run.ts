@@ -22,6 +22,7 @@ import {
   staleReason,
   stampFor,
 } from '../scripts/web-build';
+import { precompress } from '../scripts/precompress';
 import { overheadOf, median, type Interval } from './launch_overhead';
 
 const root = path.join(__dirname, '..');
@@ -51,7 +52,11 @@ async function exportApp(): Promise<void> {
 
 function jsFiles(folder: string): string[] {
   const js = path.join(folder, '_expo/static/js/web');
-  return fs.readdirSync(js).map((name) => path.join(js, name));
+  // the scripts themselves, not the .br and .gz the export writes beside them
+  return fs
+    .readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(js, name));
 }
 
 function sizes(files: string[]): { raw: number; gzip: number } {
@@ -213,6 +218,8 @@ async function main(): Promise<void> {
   await exportApp();
   console.log('Exporting the baseline for the web');
   await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], baselineDir);
+  // served compressed as the app's export is, so neither side pays for the wire alone
+  await precompress(baselineDist);
   console.log('Counting mounts and redraws');
   const counts = await renderCounts();
   console.log('Exporting the Android bundle');

@@ -28,6 +28,20 @@ const sdkRegex =
 const sdkMessage =
   'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
 
+// The platform layer serves the screens and the preview shell above it, never the other way.
+const aboveThePlatform = [
+  '**/pages/**',
+  '**/preview_shell/**',
+  '**/preview_shell',
+  '**/widgets/**',
+  '**/navigation/**',
+  '**/my_app',
+  '**/boot',
+  '**/app_shell',
+];
+const layerMessage =
+  'src/platform/ sits below the screens: hand it what it needs from where the app starts.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -80,7 +94,33 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/platform/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeSdkPatterns, message: sdkMessage },
+            { group: aboveThePlatform, message: layerMessage },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/native/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: aboveThePlatform, message: layerMessage }] },
+      ],
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['src/platform/native/**/__tests__/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -1,11 +1,15 @@
-import './src/platform/background_messages';
 import { registerRootComponent } from 'expo';
 import { createElement, useState } from 'react';
 
 import { AppShell } from './src/app_shell';
 import { Boot } from './src/boot';
 import { main } from './src/main';
+import { onBackgroundMessage } from './src/pages/notification/notification';
+import { registerBackgroundMessages } from './src/platform/background_messages';
 import { createServices } from './src/platform/services';
+
+// first, while the bundle loads: a headless start for a background message goes no further
+registerBackgroundMessages(onBackgroundMessage);
 
 const services = createServices();
 

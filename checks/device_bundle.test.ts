@@ -20,7 +20,7 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 /** Texts that only the simulated services and the preview's frame contain, and where. */
 const previewOnly: readonly [string, string][] = [
   ['src/platform/preview/ads.tsx', 'Test banner'],
-  ['src/platform/preview/auth.ts', 'The nonce does not match the identity token'],
+  ['src/platform/preview/firebase_auth.ts', 'The nonce does not match the identity token'],
   ['src/platform/preview/preferences.ts', 'The preferences store refused the write'],
   ['src/preview_shell/panel_sections.tsx', 'Device language'],
 ];

@@ -1,2 +1,4 @@
-// The browser preview has no background context: messages reach the app only while it runs.
-export {};
+import type { RemoteMessage } from './messaging';
+
+/** The browser preview has no background context: messages reach the app only while it runs. */
+export function registerBackgroundMessages(_handler: (message: RemoteMessage) => Promise<void>) {}

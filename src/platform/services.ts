@@ -1,4 +1,4 @@
-import { storedDeviceLanguages, takeLaunchLink, takeLaunchPush } from '../preview_shell/browser';
+import { storedDeviceLanguages, takeLaunchLink, takeLaunchPush } from './preview/browser';
 import type { OperatingSystem } from './device';
 import { createPreviewServices } from './preview';
 import { samplePush } from './preview/messaging';

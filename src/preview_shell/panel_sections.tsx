@@ -16,7 +16,7 @@ import {
   storeLaunchPush,
   storedDeviceLanguage,
   switchPhone,
-} from './browser';
+} from '../platform/preview/browser';
 import {
   ChipPicker,
   Label,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StatusBarStyle } from '../platform/device';
-import { reloadPage } from './browser';
+import { reloadPage } from '../platform/preview/browser';
 import {
   type EdgeInsets,
   fillScreen,

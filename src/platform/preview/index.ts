@@ -1,15 +1,10 @@
 import type { OperatingSystem } from '../device';
 import type { Services } from '../services_type';
 import { type PreviewAds, previewAds } from './ads';
-import {
-  IdentityTokens,
-  type PreviewAppleSignIn,
-  previewAppleSignIn,
-  type PreviewFirebaseAuth,
-  previewFirebaseAuth,
-  type PreviewGoogleSignIn,
-  previewGoogleSignIn,
-} from './auth';
+import { IdentityTokens } from './identity';
+import { type PreviewFirebaseAuth, previewFirebaseAuth } from './firebase_auth';
+import { type PreviewGoogleSignIn, previewGoogleSignIn } from './google_sign_in';
+import { type PreviewAppleSignIn, previewAppleSignIn } from './apple_sign_in';
 import { webCrypto } from './crypto';
 import { type PreviewDevice, previewDevice } from './device';
 import { deviceMemory } from './device_memory';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createPreviewServices } from '../../platform/preview';
-import { takeLaunchLink } from '../browser';
+import { takeLaunchLink } from '../../platform/preview/browser';
 import { DevicePanel } from '../device_panel';
 
 type Page = { location?: { reload: () => void; search: string } };

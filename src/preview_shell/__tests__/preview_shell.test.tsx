@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { OperatingSystem } from '../../platform/device';
 import { createPreviewServices, type PreviewServices } from '../../platform/preview';
-import { searchPlaying, storedDeviceLanguages } from '../browser';
+import { searchPlaying, storedDeviceLanguages } from '../../platform/preview/browser';
 import { PreviewShell } from '../index';
 
 type Page = { location?: { reload: () => void; search: string } };

@@ -1,5 +1,5 @@
-import { supportedLanguages } from '../i18n/languages';
-import type { OperatingSystem } from '../platform/device';
+import { supportedLanguages } from '../../i18n/languages';
+import type { OperatingSystem } from '../device';
 
 /**
  * The few things the preview asks of the browser page around it. Each is guarded: in Jest and on

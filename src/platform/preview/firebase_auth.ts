@@ -1,8 +1,5 @@
 import { isPossiblePhoneNumber } from 'libphonenumber-js';
 
-import type { AppleSignIn } from '../apple_sign_in';
-import type { Crypto } from '../crypto';
-import type { OperatingSystem } from '../device';
 import {
   AuthError,
   type AuthCredential,
@@ -10,86 +7,11 @@ import {
   type FirebaseAuth,
   type PhoneVerificationCallbacks,
 } from '../firebase_auth';
-import type { GoogleSignIn } from '../google_sign_in';
 import { Observable } from '../../utils/observable';
 import type { DeviceMemory } from './device_memory';
-import type { SystemPrompts } from './prompts';
 
-export interface SignOutSteering {
-  /** The next sign-out fails with this error. */
-  failNextSignOut(error: Error): void;
-  readonly signOuts: number;
-}
+import { fullName, IdentityTokens, signOutService, type SignOutSteering } from './identity';
 
-/** The one account the simulated Google and Apple sheets offer. */
-export interface SimulatedAccount {
-  email: string;
-  givenName: string;
-  familyName: string;
-}
-
-export const demoAccount: SimulatedAccount = {
-  email: 'demo.user@orbisk.example',
-  givenName: 'Demo',
-  familyName: 'User',
-};
-
-const fullName = (account: SimulatedAccount) => `${account.givenName} ${account.familyName}`;
-
-/** How the simulated Google chooser offers the demo account. */
-export const demoAccountLabel = `${fullName(demoAccount)} (${demoAccount.email})`;
-
-type IdentityProvider = 'google.com' | 'apple.com';
-
-interface IssuedToken {
-  provider: IdentityProvider;
-  account: SimulatedAccount;
-  /** What Apple signed into its identity token: the hash of the app's nonce. */
-  hashedNonce?: string;
-}
-
-/**
- * The identity tokens the simulated Google and Apple sheets hand out; the simulated Firebase
- * accepts only these, as the real one accepts only tokens the providers signed.
- */
-export class IdentityTokens {
-  private readonly issued = new Map<string, IssuedToken>();
-
-  constructor(readonly crypto: Crypto) {}
-
-  issue(provider: IdentityProvider, account: SimulatedAccount, hashedNonce?: string): string {
-    const token = `${provider}.${this.crypto.secureRandomText(40)}`;
-    this.issued.set(token, { provider, account, hashedNonce });
-    return token;
-  }
-
-  read(token: string | undefined): IssuedToken | undefined {
-    return token === undefined ? undefined : this.issued.get(token);
-  }
-}
-
-function signOutService(): { signOut(): Promise<void>; steer: SignOutSteering } {
-  let failure: Error | undefined;
-  let signOuts = 0;
-  return {
-    async signOut() {
-      const error = failure;
-      failure = undefined;
-      if (error) throw error;
-      signOuts += 1;
-    },
-    steer: {
-      failNextSignOut(error) {
-        failure = error;
-      },
-      get signOuts() {
-        return signOuts;
-      },
-    },
-  };
-}
-
-/** An SMS the simulated service sent; the device panel shows it in place of the phone's inbox. */
 export interface SentSms {
   phoneNumber: string;
   code: string;
@@ -335,129 +257,4 @@ export function previewFirebaseAuth(
       subscribe: state.subscribe,
     },
   } satisfies PreviewFirebaseAuth;
-}
-
-export interface GoogleSignInSteering extends SignOutSteering {
-  /** What the chooser answers when no person is there to choose (tests). */
-  setAutomaticChoice(choice: 'account' | 'cancel'): void;
-  readonly signIns: number;
-}
-
-export type PreviewGoogleSignIn = GoogleSignIn & { steer: GoogleSignInSteering };
-
-/** Google Sign-In: the phone's account chooser, drawn inside the phone frame. */
-export function previewGoogleSignIn(
-  prompts: SystemPrompts,
-  tokens: IdentityTokens,
-): PreviewGoogleSignIn {
-  const signOut = signOutService();
-  let automatic: 'account' | 'cancel' = 'account';
-  let signIns = 0;
-  return {
-    async signIn() {
-      const choice = await prompts.ask(
-        'Choose an account',
-        'to continue to Orbisk',
-        [
-          {
-            label: demoAccountLabel,
-            value: 'account',
-            account: { name: fullName(demoAccount), email: demoAccount.email },
-          },
-          { label: 'Cancel', value: 'cancel' },
-        ],
-        automatic,
-        'accountChooser',
-      );
-      if (choice !== 'account') return undefined;
-      signIns += 1;
-      return {
-        idToken: tokens.issue('google.com', demoAccount),
-        accessToken: `ya29.${tokens.crypto.secureRandomText(40)}`,
-      };
-    },
-    signOut: signOut.signOut,
-    steer: {
-      ...signOut.steer,
-      get signOuts() {
-        return signOut.steer.signOuts;
-      },
-      setAutomaticChoice(choice) {
-        automatic = choice;
-      },
-      get signIns() {
-        return signIns;
-      },
-    },
-  } satisfies PreviewGoogleSignIn;
-}
-
-export interface AppleSignInSteering {
-  /** What the sheet answers when no person is there to choose (tests). */
-  setAutomaticAnswer(answer: 'continue' | 'cancel'): void;
-  /** The app is removed from the Apple ID's list: the next authorisation counts as the first. */
-  forgetAuthorisation(): void;
-  readonly authorisations: number;
-}
-
-export type PreviewAppleSignIn = AppleSignIn & { steer: AppleSignInSteering };
-
-/** Raised the way the phone's library reports a cancelled Apple sheet. */
-export class AppleSignInCancelled extends Error {
-  readonly code = 'ERR_REQUEST_CANCELED';
-  constructor() {
-    super('The user canceled the authorization attempt');
-    this.name = 'AppleSignInCancelled';
-  }
-}
-
-/**
- * Sign in with Apple on the simulated iPhone: a sheet inside the phone frame. As on a real
- * iPhone, the name comes with the first authorisation of the app only; later ones bring the e-mail.
- */
-export function previewAppleSignIn(
-  os: OperatingSystem,
-  prompts: SystemPrompts,
-  memory: DeviceMemory,
-  tokens: IdentityTokens,
-): PreviewAppleSignIn {
-  let automatic: 'continue' | 'cancel' = 'continue';
-  let authorisations = 0;
-  const account = demoAccount;
-  const authorisedKey = `apple.authorised.${account.email}`;
-  return {
-    isAvailable: async () => os === 'ios',
-    async getAppleIDCredential({ scopes, nonce }) {
-      if (os !== 'ios') throw new Error('Sign in with Apple is not available on this device');
-      const answer = await prompts.ask(
-        'Sign in with Apple',
-        `Use your Apple ID "${account.email}" to sign in to Orbisk?`,
-        [
-          { label: 'Continue with Apple', value: 'continue' },
-          { label: 'Cancel', value: 'cancel' },
-        ],
-        automatic,
-        'appleSheet',
-      );
-      if (answer !== 'continue') throw new AppleSignInCancelled();
-      const first = memory.get(authorisedKey) !== 'yes';
-      memory.set(authorisedKey, 'yes');
-      authorisations += 1;
-      const identityToken = tokens.issue('apple.com', account, nonce);
-      const email = scopes.includes('email') ? account.email : undefined;
-      if (!first || !scopes.includes('fullName')) return { identityToken, email };
-      return { identityToken, email, givenName: account.givenName, familyName: account.familyName };
-    },
-    steer: {
-      setAutomaticAnswer(answer) {
-        automatic = answer;
-      },
-      forgetAuthorisation() {
-        memory.set(authorisedKey, 'no');
-      },
-      get authorisations() {
-        return authorisations;
-      },
-    },
-  } satisfies PreviewAppleSignIn;
 }

@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { dialogsAnswered, expect, seedPreferences, seedReturningVisitor, test } from './fixtures';
+import {
+  dialogsAnswered,
+  expect,
+  seedPreferences,
+  seedReturningVisitor,
+  test,
+  tapThrough,
+} from './fixtures';
 
 /**
  * The success criteria of WCAG 2.2 at levels A and AA. Axe's best-practice rules about
@@ -91,18 +98,6 @@ function faintTexts(page: Page, selectors: string[]): Promise<string[]> {
     }
     return faint;
   }, selectors);
-}
-
-/** A tap that may be followed by a full-screen ad, which is closed before going on. */
-async function tapThrough(page: Page, target: Locator) {
-  await target.click();
-  const close = page.getByRole('button', { name: 'Close ad' });
-  try {
-    await close.waitFor({ timeout: 1500 });
-    await close.click();
-  } catch {
-    // no ad was due for this tap
-  }
 }
 
 const appBarButton = (page: Page, name: RegExp) =>

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import type { FaultRule } from '../backend/faults';
 
@@ -105,4 +111,16 @@ export async function seedReturningVisitor(
   extra: Record<string, string> = {},
 ): Promise<void> {
   await seedPreferences(page, { isfirst: '1', ...dialogsAnswered, ...extra });
+}
+
+/** Taps, and closes the test ad if the tap was the one that is due an ad. */
+export async function tapThrough(page: Page, target: Locator): Promise<void> {
+  await target.click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ timeout: 1500 });
+    await close.click();
+  } catch {
+    // no ad was due for this tap
+  }
 }

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, seedReturningVisitor, test } from './fixtures';
+import { expect, seedReturningVisitor, test, tapThrough } from './fixtures';
 
 /** A returning, signed-in user of the full demo app whose phone has answered its dialogs. */
 async function openHome(page: Page) {
@@ -11,18 +11,6 @@ async function openHome(page: Page) {
 }
 
 const frame = (page: Page) => page.frameLocator('iframe');
-
-/** Taps, and closes the test ad if the tap was the one that is due an ad. */
-async function tapThrough(page: Page, target: Locator) {
-  await target.click();
-  const close = page.getByRole('button', { name: 'Close ad' });
-  try {
-    await close.waitFor({ timeout: 1500 });
-    await close.click();
-  } catch {
-    // no ad was due for this tap
-  }
-}
 
 const selected = (page: Page, index: number) =>
   page.getByTestId(`bottom-item-${index}`).getByTestId('bottom-pill');

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { PromptChoice, SystemPrompt } from '../platform/preview/prompts';
 
@@ -76,31 +76,53 @@ export function AppleSheet({ prompt }: { prompt: SystemPrompt }) {
       <Text style={styles.sheetTitle}>{prompt.title}</Text>
       <Text style={styles.sheetMessage}>{prompt.message}</Text>
       {primary ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={primary.label}
+        <SheetButton
+          label={primary.label}
           onPress={() => prompt.answer(primary.value)}
-          style={({ pressed }) => [styles.appleButton, pressed && styles.applePressed]}
-        >
-          <Text style={styles.appleButtonLabel} numberOfLines={1}>
-            {primary.label}
-          </Text>
-        </Pressable>
+          style={styles.appleButton}
+          labelStyle={styles.appleButtonLabel}
+          pressedStyle={styles.applePressed}
+        />
       ) : null}
       {others.map((choice) => (
-        <Pressable
+        <SheetButton
           key={choice.value}
-          accessibilityRole="button"
-          accessibilityLabel={choice.label}
+          label={choice.label}
           onPress={() => prompt.answer(choice.value)}
-          style={({ pressed }) => [styles.sheetButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.sheetButtonLabel} numberOfLines={1}>
-            {choice.label}
-          </Text>
-        </Pressable>
+          style={styles.sheetButton}
+          labelStyle={styles.sheetButtonLabel}
+          pressedStyle={styles.pressed}
+        />
       ))}
     </View>
+  );
+}
+
+/** One full-width button of the Apple sheet, in the look its place gives it. */
+function SheetButton({
+  label,
+  onPress,
+  style,
+  labelStyle,
+  pressedStyle,
+}: {
+  label: string;
+  onPress(): void;
+  style: ViewStyle;
+  labelStyle: TextStyle;
+  pressedStyle: ViewStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
+    >
+      <Text style={labelStyle} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -5,14 +5,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
-import type * as BuildSettingsModule from './src/build_settings';
+import type * as BuildSettingsModule from './src/settings/build_settings';
 import type * as ExpoConfigModule from './native_config/expo_config';
 import type * as NativeSettingsModule from './native_config/native_settings';
 
 // Expo's config loader transpiles this file alone; tsx loads the checks it shares with the app.
 const load = <T>(file: string): T => requireTypeScript(file, __filename) as T;
-const { developmentDefaults, mergeRawSettings } =
-  load<typeof BuildSettingsModule>('./src/build_settings.ts');
+const { developmentDefaults, mergeRawSettings } = load<typeof BuildSettingsModule>(
+  './src/settings/build_settings.ts',
+);
 const { nativeDevelopmentDefaults, parseNativeSettings } = load<typeof NativeSettingsModule>(
   './native_config/native_settings.ts',
 );

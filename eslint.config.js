@@ -28,19 +28,27 @@ const sdkRegex =
 const sdkMessage =
   'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
 
-// The platform layer serves the screens and the preview shell above it, never the other way.
+// Three layers, each importing only those below it: models, settings and utilities at the
+// bottom; the platform layer; then everything the app builds on it (the helpers over the
+// services, the screens, the preview shell, the root).
 const aboveThePlatform = [
   '**/pages/**',
   '**/preview_shell/**',
   '**/preview_shell',
   '**/widgets/**',
   '**/navigation/**',
+  '**/provider/**',
+  '**/service_helpers/**',
+  '**/device_permissions/**',
+  '**/app_root/**',
   '**/my_app',
-  '**/boot',
-  '**/app_shell',
+  '**/main',
 ];
 const layerMessage =
   'src/platform/ sits below the screens: hand it what it needs from where the app starts.';
+const platformAndAbove = ['**/platform/**', '**/platform', ...aboveThePlatform];
+const bottomLayerMessage =
+  'Models, settings and utilities sit below the platform layer: take the service as a parameter, or move the file up to service_helpers/.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,6 +99,21 @@ module.exports = defineConfig([
     files: ['bench/**/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
+    files: ['src/models/**', 'src/utils/**', 'src/settings/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeSdkPatterns, message: sdkMessage },
+            { group: platformAndAbove, message: bottomLayerMessage },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useState } from 'react';
 
-import { AppShell } from './src/app_shell';
-import { Boot } from './src/boot';
+import { AppShell } from './src/app_root/app_shell';
+import { Boot } from './src/app_root/boot';
 import { main } from './src/main';
 import { onBackgroundMessage } from './src/pages/notification/notification';
 import { registerBackgroundMessages } from './src/platform/background_messages';

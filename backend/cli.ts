@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 
-import { parseCliArgs, usage } from './cli-args';
+import { parseCliArgs, usage } from './cli_args';
 import { runCommand, serve } from './launcher/serve';
-import { SeedError } from './seed-schema';
+import { SeedError } from './seed_schema';
 import { buildServer, defaultSeedFile } from './server';
 
 async function main(): Promise<void> {

@@ -6,15 +6,15 @@ import fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { apiPrefix, apiRoutes } from './api';
 import { envelope } from './envelope';
-import { faultRoutes } from './fault-routes';
+import { faultRoutes } from './fault_routes';
 import { FaultSwitch } from './faults';
 import { refuseForeignHosts } from './hosts';
 import { checkProxyApi, proxyRoutes } from './proxy';
-import { loadSeedFile, type SeedApp } from './seed-schema';
+import { loadSeedFile, type SeedApp } from './seed_schema';
 import { Store } from './store';
 
 export const defaultSeedFile = path.join(__dirname, 'seed', 'apps.json');
-export const demoSiteRoot = path.join(__dirname, 'demo-site');
+export const demoSiteRoot = path.join(__dirname, 'demo_site');
 
 export interface ServerOptions {
   /** Apps already checked by validateSeed; when absent, seedFile is loaded. */
@@ -78,7 +78,7 @@ function cacheByName(reply: FastifyReply, filePath: string) {
   );
 }
 
-// Files under demo-site/files/ exist to test downloads, so browsers must save them.
+// Files under demo_site/files/ exist to test downloads, so browsers must save them.
 function markDownloads(root: string) {
   const downloads = path.join(root, 'files') + path.sep;
   return (reply: FastifyReply, filePath: string) => {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { type FieldKind, shapes, tableNames, type TableName, type TableRecord } from './records';
-import type { SeedApp } from './seed-schema';
+import type { SeedApp } from './seed_schema';
 import { UserStore } from './users';
 
 // Column names come only from the table descriptions, never from a request.

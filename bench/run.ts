@@ -21,7 +21,7 @@ import {
   exportWeb,
   staleReason,
   stampFor,
-} from '../scripts/web-build';
+} from '../scripts/web_build';
 import { precompress } from '../scripts/precompress';
 import { overheadOf, median, type Interval } from './launch_overhead';
 

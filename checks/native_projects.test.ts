@@ -14,7 +14,7 @@ import plist from '@expo/plist';
 
 import { owner, ownerProductionSettings } from './fixtures/owner_build';
 import { alike, readPixels } from './fixtures/png_pixels';
-import { developmentDefaults } from '../src/build_settings';
+import { developmentDefaults } from '../src/settings/build_settings';
 
 const run = promisify(execFile);
 const root = path.join(__dirname, '..');

@@ -9,7 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Jest does not evaluate app.config.ts: give the app the development settings it would put there.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const { developmentDefaults } = jest.requireActual('../src/build_settings');
+  const { developmentDefaults } = jest.requireActual('../src/settings/build_settings');
   const constants = actual.default ?? actual;
   return {
     __esModule: true,

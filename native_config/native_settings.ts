@@ -12,7 +12,7 @@ import {
   parseBuildSettings,
   type BuildSettings,
   type RawSettings,
-} from '../src/build_settings';
+} from '../src/settings/build_settings';
 import { readPngHeader } from './png_header';
 
 export type BuildProfile = 'development' | 'preview' | 'production';

@@ -3,7 +3,7 @@ import type { TopLevelScreen } from '../src/navigation/routes';
 import { LaunchSequence } from '../src/pages/splashscreen/launch_sequence';
 import type { Preferences } from '../src/platform/preferences';
 import { ApiProvider, type BackendClient } from '../src/provider/apiprovider';
-import { SharedPre } from '../src/utils/sharedpre';
+import { SharedPre } from '../src/service_helpers/sharedpre';
 
 /** The endpoints a launch calls, in the order the app calls them; `login` is never among them. */
 export const launchEndpoints = [

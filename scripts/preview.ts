@@ -2,10 +2,10 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { ProxyApiError } from '../backend/proxy';
-import { SeedError } from '../backend/seed-schema';
+import { SeedError } from '../backend/seed_schema';
 import { runCommand, serve, StartError } from '../backend/launcher/serve';
 import { buildServer } from '../backend/server';
-import { parsePreviewArgs, previewUsage } from './preview-options';
+import { parsePreviewArgs, previewUsage } from './preview_options';
 import {
   buildSettings,
   ExportError,
@@ -14,7 +14,7 @@ import {
   configChangedSince,
   stampFor,
   exportWeb,
-} from './web-build';
+} from './web_build';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');

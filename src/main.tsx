@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { oneSignalAppId } from './config';
-import { DefaultFirebaseOptions } from './firebase_options';
+import { oneSignalAppId } from './settings/config';
+import { DefaultFirebaseOptions } from './app_root/firebase_options';
 import { initLocalization } from './i18n/i18n';
 import { MyApp } from './my_app';
 import {
@@ -13,11 +13,11 @@ import { oneSignalVerbose } from './platform/onesignal';
 import { provideServices } from './platform/registry';
 import type { Services } from './platform/services_type';
 import { ApiProviderHost } from './provider/api_provider_host';
-import { AdHelper } from './utils/adhelper';
+import { AdHelper } from './service_helpers/adhelper';
 import { debugLog } from './utils/debug_log';
-import { SharedPre } from './utils/sharedpre';
+import { SharedPre } from './service_helpers/sharedpre';
 
-export { checkPermission } from './check_permission';
+export { checkPermission } from './device_permissions/check_permission';
 
 export const firebaseAppName = 'Orbisk';
 

@@ -21,11 +21,11 @@ import { services } from './platform/registry';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
 import { SizeConfig } from './responsible_file/responsible_file';
-import { RootFrameContext } from './root_frame';
+import { RootFrameContext } from './app_root/root_frame';
 import { cssColor, themeColors } from './utils/colors';
 import { debugLog } from './utils/debug_log';
 import { applyScrollbarTheme } from './utils/scrollbar_theme';
-import { Utility } from './utils/utility';
+import { Utility } from './service_helpers/utility';
 import { FeedbackHost } from './widgets/feedback_host';
 
 export const appTitle = 'Orbisk';

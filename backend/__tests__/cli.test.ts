@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { CliError, parseCliArgs } from '../cli-args';
+import { CliError, parseCliArgs } from '../cli_args';
 
 const root = path.resolve(__dirname, '..', '..');
 

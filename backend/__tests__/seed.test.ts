@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { loadSeedFile, SeedError, validateSeed } from '../seed-schema';
+import { loadSeedFile, SeedError, validateSeed } from '../seed_schema';
 import { buildServer, defaultSeedFile } from '../server';
 import { callApi, records } from './support';
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { owner, ownerProductionSettings } from '../../checks/fixtures/owner_build';
-import { BuildSettingsError, developmentDefaults } from '../../src/build_settings';
+import { BuildSettingsError, developmentDefaults } from '../../src/settings/build_settings';
 import { encodePng } from '../../tools/picture';
 import {
   nativeDevelopmentDefaults,

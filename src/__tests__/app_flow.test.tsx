@@ -4,7 +4,7 @@ import { HttpError } from '../api_services/errors';
 import { SizeConfig } from '../responsible_file/responsible_file';
 import { layout, startApp } from '../test_support/start_app';
 import { themeColors } from '../utils/colors';
-import { SharedPre } from '../utils/sharedpre';
+import { SharedPre } from '../service_helpers/sharedpre';
 
 const splash = {
   status: 200,

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { checkPermission } from '../check_permission';
-import { firebaseOptionsFor } from '../firebase_options';
+import { checkPermission } from '../device_permissions/check_permission';
+import { firebaseOptionsFor } from '../app_root/firebase_options';
 import { currentLanguage } from '../i18n/i18n';
 import { firebaseAppName, main } from '../main';
 import type { OperatingSystem } from '../platform/device';
 import { createPreviewServices, type PreviewServices } from '../platform/preview';
 import type { DevicePermission, PermissionStatus } from '../platform/permissions';
 import { provideServices } from '../platform/registry';
-import { AdHelper } from '../utils/adhelper';
+import { AdHelper } from '../service_helpers/adhelper';
 import { setDebugSink } from '../utils/debug_log';
 
 /** Records the order in which start-up reaches each facility, and whether it waited. */

@@ -1,4 +1,4 @@
-import type { FirebasePlatformOptions } from '../build_settings';
+import type { FirebasePlatformOptions } from '../settings/build_settings';
 
 /** Firebase core: the app is initialised under its own name, not as the default app. */
 export interface FirebaseCore {

@@ -18,7 +18,7 @@ import { nativeScreenCapture } from './native/screen_capture';
 import { nativeWebView } from './native/web_view';
 import { nativeUrlLauncher } from './native/url_launcher';
 import type { Services } from './services_type';
-import { buildSettings } from '../config';
+import { buildSettings } from '../settings/config';
 
 /** The real set, for Android and iOS builds. */
 export function createServices(): Services {

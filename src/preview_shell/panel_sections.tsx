@@ -1,7 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { appUrlSchemes } from '../config';
+import { appUrlSchemes } from '../settings/config';
 import { AuthError } from '../platform/firebase_auth';
 import type { DevicePermission } from '../platform/permissions';
 import type { PreviewServices } from '../platform/preview';

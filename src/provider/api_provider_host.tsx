@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { ApiService } from '../api_services/apiservice';
-import { apiBaseUrl, applicationId } from '../config';
+import { apiBaseUrl, applicationId } from '../settings/config';
 import { ApiProvider } from './apiprovider';
 import { ApiProviderScope } from './use_api_provider';
 

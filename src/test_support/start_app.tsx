@@ -6,8 +6,8 @@ import { MyApp } from '../my_app';
 import { createPreviewServices, type PreviewServices } from '../platform/preview';
 import { provideServices } from '../platform/registry';
 import { ApiProviderScope } from '../provider/use_api_provider';
-import { AdHelper } from '../utils/adhelper';
-import { SharedPre } from '../utils/sharedpre';
+import { AdHelper } from '../service_helpers/adhelper';
+import { SharedPre } from '../service_helpers/sharedpre';
 import { scriptedBackend } from './backend_answers';
 
 /** Lays the root out at a phone's size, as the first layout pass of a device does. */

@@ -1,4 +1,4 @@
-import type { OperatingSystem } from '../platform/device';
+import type { OperatingSystem } from './device_kinds';
 import { FormatException } from './string_to_color_converter';
 
 /** A kind is on only with exactly "1" for the running OS; every other platform has no ads. */

@@ -1,4 +1,4 @@
-import type { StatusBarStyle } from '../platform/device';
+import type { StatusBarStyle } from './device_kinds';
 import { black, white } from './colors';
 
 /** Linear light of one sRGB channel (0 to 255), as WCAG 2 defines relative luminance. */

@@ -8,7 +8,7 @@ import { ApiService } from '../apiservice';
 import { FailedToLoadError, HttpError } from '../errors';
 
 // The app reads its settings from the Expo build; here the client is handed them directly.
-jest.mock('../../config', () => ({
+jest.mock('../../settings/config', () => ({
   apiBaseUrl: () => {
     throw new Error('the test passes its own settings');
   },

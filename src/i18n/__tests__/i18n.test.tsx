@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { previewPreferences } from '../../platform/preview/preferences';
-import { SharedPre } from '../../utils/sharedpre';
+import { SharedPre } from '../../service_helpers/sharedpre';
 import {
   changeLanguage,
   currentLanguage,

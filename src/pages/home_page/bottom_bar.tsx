@@ -8,7 +8,7 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
 import { type HomeBarMetrics, homeBarMetrics } from './home_metrics';
-import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './menu_road';
+import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
 
 /** The app setting value that turns the bar on; any other leaves no bar and no space. */
 export const bottomNavigationOn = 'Bottom Navigation';

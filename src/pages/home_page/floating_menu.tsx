@@ -13,7 +13,7 @@ import { debugLog } from '../../utils/debug_log';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
-import { sameEntries } from './menu_road';
+import { sameEntries } from './decisions/menu_road';
 
 interface FloatingEntry {
   name: string;

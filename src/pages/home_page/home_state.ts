@@ -2,12 +2,12 @@ import { SocketError } from '../../platform/host_lookup';
 import { services } from '../../platform/registry';
 import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
-import { AdHelper } from '../../utils/adhelper';
+import { AdHelper } from '../../service_helpers/adhelper';
 import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
-import { SharedPre } from '../../utils/sharedpre';
-import { isLoadableAddress } from './link_policy';
-import { RendererRecovery } from './renderer_recovery';
+import { SharedPre } from '../../service_helpers/sharedpre';
+import { isLoadableAddress } from './decisions/link_policy';
+import { RendererRecovery } from './decisions/renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
 export const connectivityHost = 'google.com';

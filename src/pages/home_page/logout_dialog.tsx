@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
-import { AdHelper } from '../../utils/adhelper';
+import { AdHelper } from '../../service_helpers/adhelper';
 import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
-import { Utility } from '../../utils/utility';
+import { Utility } from '../../service_helpers/utility';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';

@@ -19,7 +19,7 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
-import { menuEntries, runMenuEntry, sameEntries } from './menu_road';
+import { menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
 
 /** Share of the screen width the drawer takes. */
 export const drawerWidthShare = 0.75;

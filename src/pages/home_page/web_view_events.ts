@@ -1,16 +1,16 @@
 import { services } from '../../platform/registry';
 import type { WebViewEvents } from '../../platform/web_view';
 import { debugLog } from '../../utils/debug_log';
-import { Utility } from '../../utils/utility';
-import { followHistoryStep } from './back_walk';
-import { requestPermission, startDownload } from './download_permission';
+import { Utility } from '../../service_helpers/utility';
+import { followHistoryStep } from './decisions/back_walk';
+import { requestPermission, startDownload } from './decisions/download_permission';
 import type { HomeState } from './home_state';
-import { handleUrlOverride } from './link_policy';
+import { handleUrlOverride } from './decisions/link_policy';
 import {
   answerGeolocation,
   answerPagePermission,
   type PermissionQuestion,
-} from './permission_policy';
+} from './decisions/permission_policy';
 
 export interface WebViewEventDeps {
   state: HomeState;

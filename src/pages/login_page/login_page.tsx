@@ -13,13 +13,13 @@ import {
 import { services } from '../../platform/registry';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../root_frame';
-import { AdHelper } from '../../utils/adhelper';
+import { useRootFrame } from '../../app_root/root_frame';
+import { AdHelper } from '../../service_helpers/adhelper';
 import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { ProgressDialog } from '../../utils/progress_dialog';
 import { useMounted } from '../../utils/use_mounted';
-import { Utility } from '../../utils/utility';
+import { Utility } from '../../service_helpers/utility';
 import { GoogleAndFacebookButton } from '../../widgets/google_and_facebook_button';
 import { BackArrow } from '../../widgets/back_arrow';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';

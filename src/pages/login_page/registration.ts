@@ -6,8 +6,8 @@ import {
   type TopLevelScreen,
 } from '../../navigation/routes';
 import { debugLog } from '../../utils/debug_log';
-import { SharedPre } from '../../utils/sharedpre';
-import { Utility } from '../../utils/utility';
+import { SharedPre } from '../../service_helpers/sharedpre';
+import { Utility } from '../../service_helpers/utility';
 
 /** The sign-in types the backend knows; no screen signs in by e-mail and password ("4"). */
 export type LoginType = '1' | '2' | '3' | '4';

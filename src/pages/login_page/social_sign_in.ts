@@ -4,7 +4,7 @@ import type { FirebaseAuth } from '../../platform/firebase_auth';
 import type { GoogleSignIn, GoogleTokens } from '../../platform/google_sign_in';
 import { services } from '../../platform/registry';
 import { debugLog } from '../../utils/debug_log';
-import { Utility } from '../../utils/utility';
+import { Utility } from '../../service_helpers/utility';
 import { login, type RegistrationDeps } from './registration';
 
 /** What the Google and Apple flows need: the screen's registration needs plus the services. */

@@ -4,8 +4,8 @@ import type { ApiProvider } from '../../provider/apiprovider';
 import { appGlobals } from '../../utils/app_globals';
 import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
-import { StoreException } from '../../utils/preferences_cache';
-import type { SharedPre } from '../../utils/sharedpre';
+import { StoreException } from '../../service_helpers/preferences_cache';
+import type { SharedPre } from '../../service_helpers/sharedpre';
 import { colorConvert, FormatException } from '../../utils/string_to_color_converter';
 import { nextScreenFor, showsIntroduction } from './launch_decision';
 

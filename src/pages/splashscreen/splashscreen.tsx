@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
-import { useRootFrame } from '../../root_frame';
-import { AdHelper } from '../../utils/adhelper';
-import { SharedPre } from '../../utils/sharedpre';
+import { useRootFrame } from '../../app_root/root_frame';
+import { AdHelper } from '../../service_helpers/adhelper';
+import { SharedPre } from '../../service_helpers/sharedpre';
 import { useMounted } from '../../utils/use_mounted';
 import { LaunchSequence } from './launch_sequence';
 import { SplashDesign } from './splash_design';

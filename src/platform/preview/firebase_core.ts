@@ -1,4 +1,4 @@
-import type { FirebasePlatformOptions } from '../../build_settings';
+import type { FirebasePlatformOptions } from '../../settings/build_settings';
 import type { FirebaseCore } from '../firebase_core';
 
 export interface FirebaseCoreSteering {

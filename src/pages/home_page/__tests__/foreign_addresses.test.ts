@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { decideNavigation } from '../link_policy';
+import { decideNavigation } from '../decisions/link_policy';
 import {
   answerGeolocation,
   answerPagePermission,
   geolocationDecision,
   pagePermissionDecision,
-} from '../permission_policy';
+} from '../decisions/permission_policy';
 
 /**
  * Addresses are built from their parts, so whether each one is on the configured site's origin

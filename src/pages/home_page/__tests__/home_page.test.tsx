@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConsentAnswer, ConsentRegion } from '../../../platform/preview/ads_consent';
 import { startApp } from '../../../test_support/start_app';
-import { AdHelper } from '../../../utils/adhelper';
+import { AdHelper } from '../../../service_helpers/adhelper';
 
 const menu = {
   status: 200,

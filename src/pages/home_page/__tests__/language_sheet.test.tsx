@@ -8,7 +8,7 @@ import { createPreviewServices, type PreviewServices } from '../../../platform/p
 import { provideServices } from '../../../platform/registry';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
 import { themeColors } from '../../../utils/colors';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import { LanguageSheet } from '../language_sheet';
 
 const rows = [

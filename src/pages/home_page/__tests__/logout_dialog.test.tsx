@@ -7,12 +7,12 @@ import ar from '../../../i18n/translations/ar.json';
 import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
 import { provideServices } from '../../../platform/registry';
 import { homeProvider, recordingActions, renderInHome } from '../../../test_support/home_fixtures';
-import { AdHelper } from '../../../utils/adhelper';
+import { AdHelper } from '../../../service_helpers/adhelper';
 import { white } from '../../../utils/colors';
 import { contrastRatio, readableContrast } from '../../../utils/contrast';
 import { setDebugSink } from '../../../utils/debug_log';
 import { sessionKeys } from '../../../utils/session_keys';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import type { HomeActions } from '../home_actions';
 import { LogoutDialog, noRed, performSignOut, yesGreen } from '../logout_dialog';
 

@@ -5,7 +5,7 @@ import { changeLanguage, initLocalization } from '../../../i18n/i18n';
 import { createPreviewServices } from '../../../platform/preview';
 import { provideServices } from '../../../platform/registry';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import { PermissionQuestionDialog } from '../permission_question';
 import { PermissionQuestions } from '../permission_questions';
 

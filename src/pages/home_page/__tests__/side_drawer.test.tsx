@@ -12,9 +12,9 @@ import {
   recordingActions,
   renderInHome,
 } from '../../../test_support/home_fixtures';
-import { AdHelper } from '../../../utils/adhelper';
+import { AdHelper } from '../../../service_helpers/adhelper';
 import { cssColor, themeColors } from '../../../utils/colors';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import type { HomeActions } from '../home_actions';
 import {
   DrawerContent,

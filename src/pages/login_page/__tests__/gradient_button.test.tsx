@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { initLocalization } from '../../../i18n/i18n';
 import { themeColors } from '../../../utils/colors';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import { GradientButton } from '../gradient_button';
 
 const defaults = { ...themeColors };

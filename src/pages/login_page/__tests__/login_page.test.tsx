@@ -5,7 +5,7 @@ import { AuthError } from '../../../platform/firebase_auth';
 import type { PreviewServices } from '../../../platform/preview';
 import { previewDevice } from '../../../platform/preview/device';
 import { startApp } from '../../../test_support/start_app';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import { phoneHint } from '../phone_field';
 import { leftToRight } from '../sign_in_layout';
 

@@ -7,7 +7,7 @@ import { createPreviewServices, type PreviewServices } from '../../../platform/p
 import { setDebugSink } from '../../../utils/debug_log';
 import { feedbackStore } from '../../../utils/feedback_store';
 import { ProgressDialog } from '../../../utils/progress_dialog';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import { login } from '../registration';
 import {
   sha256ofString,

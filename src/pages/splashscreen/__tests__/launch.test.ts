@@ -7,7 +7,7 @@ import { scriptedBackend } from '../../../test_support/backend_answers';
 import { appGlobals } from '../../../utils/app_globals';
 import { themeColors } from '../../../utils/colors';
 import { setDebugSink } from '../../../utils/debug_log';
-import { SharedPre } from '../../../utils/sharedpre';
+import { SharedPre } from '../../../service_helpers/sharedpre';
 import { FormatException } from '../../../utils/string_to_color_converter';
 import { nextScreenFor, showsIntroduction } from '../launch_decision';
 import { LaunchSequence } from '../launch_sequence';

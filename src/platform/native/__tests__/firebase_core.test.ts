@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { FirebasePlatformOptions } from '../../../build_settings';
+import type { FirebasePlatformOptions } from '../../../settings/build_settings';
 import { nativeFirebaseCore } from '../firebase_core';
 
 // The Firebase package ships no Jest mock; the adapter makes these two calls.

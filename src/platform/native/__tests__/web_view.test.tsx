@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { handleUrlOverride } from '../../../pages/home_page/link_policy';
+import { handleUrlOverride } from '../../../pages/home_page/decisions/link_policy';
 import {
   answerGeolocation,
   answerPagePermission,
   type PermissionQuestion,
-} from '../../../pages/home_page/permission_policy';
+} from '../../../pages/home_page/decisions/permission_policy';
 import { type ModelOs, webViewModel as model } from '../../../test_support/webview_native_model';
 import { previewUrlLauncher } from '../../preview/url_launcher';
 import {

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { poppinsFiles } from './theme_this_time_not_usable/font_files';
+import { poppinsFiles } from '../theme_this_time_not_usable/font_files';
 
 export type StartUp = () => Promise<ComponentType>;
 

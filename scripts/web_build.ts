@@ -3,7 +3,11 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { developmentDefaults, mergeRawSettings, type RawSettings } from '../src/build_settings';
+import {
+  developmentDefaults,
+  mergeRawSettings,
+  type RawSettings,
+} from '../src/settings/build_settings';
 
 import { precompress } from './precompress';
 
@@ -123,7 +127,7 @@ export function staleReason(root: string, distDir: string, wanted: BuildStamp): 
  */
 const configInputs = [
   'app.config.ts',
-  'src/build_settings.ts',
+  'src/settings/build_settings.ts',
   'orbisk.config.json',
   'package.json',
   'native_config',

@@ -1,6 +1,6 @@
-import { shouldOpenSettings } from './permission_policy';
-import type { DevicePermission, PermissionStatus } from './platform/permissions';
-import { services } from './platform/registry';
+import { shouldOpenSettings } from './open_settings_policy';
+import type { DevicePermission, PermissionStatus } from '../platform/permissions';
+import { services } from '../platform/registry';
 
 const askedInOrder: readonly DevicePermission[] = ['locationWhenInUse', 'camera', 'microphone'];
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { previewPreferences } from '../../platform/preview/preferences';
-import { setDebugSink } from '../debug_log';
-import { sessionKeys } from '../session_keys';
+import { setDebugSink } from '../../utils/debug_log';
+import { sessionKeys } from '../../utils/session_keys';
 import { SharedPre } from '../sharedpre';
 import { Utility } from '../utility';
 

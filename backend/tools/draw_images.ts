@@ -1,5 +1,5 @@
 // Draws the demo site's pictures. The PNGs are kept in the repository; run this again only to
-// change them: npx tsx backend/tools/draw-images.ts
+// change them: npx tsx backend/tools/draw_images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,7 +19,7 @@ import {
   within,
 } from '../../tools/picture';
 
-const out = path.join(__dirname, '..', 'demo-site', 'images');
+const out = path.join(__dirname, '..', 'demo_site', 'images');
 // the demo pictures were drawn with 4×4 samples a pixel, which their flat shapes need
 const demoGrain = 4;
 const ink = hex('#1F2A44');

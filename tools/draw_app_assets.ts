@@ -1,6 +1,6 @@
 // Draws the pictures bundled with the app: the build icons and the images the screens show.
 // The PNGs are kept in the repository; run this again only to change them:
-// npx tsx tools/draw-app-assets.ts
+// npx tsx tools/draw_app_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from './platform/permissions';
+import type { PermissionStatus } from '../platform/permissions';
 
 /** Only a plain denial sends the user to the settings page; a permanent one is respected. */
 export function shouldOpenSettings(statuses: readonly PermissionStatus[]): boolean {

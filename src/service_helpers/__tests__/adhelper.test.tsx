@@ -8,8 +8,8 @@ import type { ConsentAnswer, ConsentRegion } from '../../platform/preview/ads_co
 import { createPreviewServices } from '../../platform/preview';
 import { provideServices } from '../../platform/registry';
 import { AdHelper } from '../adhelper';
-import { setDebugSink } from '../debug_log';
-import { FormatException } from '../string_to_color_converter';
+import { setDebugSink } from '../../utils/debug_log';
+import { FormatException } from '../../utils/string_to_color_converter';
 import { Utility } from '../utility';
 
 const testIds = {

@@ -1,6 +1,6 @@
-import type { ApiProvider } from '../../provider/apiprovider';
-import type { Device } from '../../platform/device';
-import type { WebViewController } from '../../platform/web_view';
+import type { ApiProvider } from '../../../provider/apiprovider';
+import type { Device } from '../../../platform/device';
+import type { WebViewController } from '../../../platform/web_view';
 
 export type BackStart = 'goBack' | 'showExitDialog' | 'nothing';
 

@@ -1,7 +1,7 @@
-import { MenuModel, Result } from '../../../models/menumodel';
-import { previewDevice } from '../../../platform/preview/device';
-import type { WebViewController } from '../../../platform/web_view';
-import { ApiProvider } from '../../../provider/apiprovider';
+import { MenuModel, Result } from '../../../../models/menumodel';
+import { previewDevice } from '../../../../platform/preview/device';
+import type { WebViewController } from '../../../../platform/web_view';
+import { ApiProvider } from '../../../../provider/apiprovider';
 import {
   answerExitDialog,
   backStart,

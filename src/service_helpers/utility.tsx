@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { services } from '../platform/registry';
 import { AdHelper } from './adhelper';
-import { debugLog } from './debug_log';
-import { feedbackStore } from './feedback_store';
-import type { ProgressDialog } from './progress_dialog';
-import { sessionKeys } from './session_keys';
+import { debugLog } from '../utils/debug_log';
+import { feedbackStore } from '../utils/feedback_store';
+import type { ProgressDialog } from '../utils/progress_dialog';
+import { sessionKeys } from '../utils/session_keys';
 import { SharedPre } from './sharedpre';
 
 export class Utility {

@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/preferences';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 
 /** The preferences store could not be opened; the next access tries again. */
 export class StoreException extends Error {

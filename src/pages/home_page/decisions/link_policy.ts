@@ -1,6 +1,6 @@
-import type { NavigationAction, NavigationDecision } from '../../platform/web_view';
-import type { UrlLauncher } from '../../platform/url_launcher';
-import { isWebPageAddress } from '../../utils/origin';
+import type { NavigationAction, NavigationDecision } from '../../../platform/web_view';
+import type { UrlLauncher } from '../../../platform/url_launcher';
+import { isWebPageAddress } from '../../../utils/origin';
 import { sameOrigin } from './permission_policy';
 
 /** The schemes the web view loads itself; every other address belongs to another app. */

@@ -23,9 +23,9 @@ import {
   parseThreshold,
   retryAfterFailedLoad,
   thresholdInForce,
-} from './ad_rules';
-import { debugLog } from './debug_log';
-import { UnsupportedError } from './errors';
+} from '../utils/ad_rules';
+import { debugLog } from '../utils/debug_log';
+import { UnsupportedError } from '../utils/errors';
 import { SharedPre } from './sharedpre';
 
 /** An action handed to an ad: it runs exactly once, whatever the SDK reports. */

@@ -1,6 +1,6 @@
-import type { ApiProvider } from '../../provider/apiprovider';
-import { AdHelper } from '../../utils/adhelper';
-import type { HomeActions } from './home_actions';
+import type { ApiProvider } from '../../../provider/apiprovider';
+import { AdHelper } from '../../../service_helpers/adhelper';
+import type { HomeActions } from '../home_actions';
 
 /** One entry of the drawer or the bottom bar, as the tap needs it. */
 export interface MenuEntry {

@@ -1,4 +1,4 @@
-import { parsePreviewArgs, PreviewArgsError } from '../preview-options';
+import { parsePreviewArgs, PreviewArgsError } from '../preview_options';
 
 it('serves the embedded backend on 8090 after an export by default', () => {
   expect(parsePreviewArgs([])).toEqual({ port: 8090, export: true, faults: false, help: false });

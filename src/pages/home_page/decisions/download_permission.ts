@@ -1,6 +1,10 @@
-import type { Device } from '../../platform/device';
-import type { DevicePermission, PermissionStatus, Permissions } from '../../platform/permissions';
-import type { UrlLauncher } from '../../platform/url_launcher';
+import type { Device } from '../../../platform/device';
+import type {
+  DevicePermission,
+  PermissionStatus,
+  Permissions,
+} from '../../../platform/permissions';
+import type { UrlLauncher } from '../../../platform/url_launcher';
 
 /**
  * Android 13 split the storage permission into media ones. On iOS the level is 0, so storage is

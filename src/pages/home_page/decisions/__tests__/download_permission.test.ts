@@ -1,5 +1,5 @@
-import type { DevicePermission, PermissionStatus } from '../../../platform/permissions';
-import { previewUrlLauncher } from '../../../platform/preview/url_launcher';
+import type { DevicePermission, PermissionStatus } from '../../../../platform/permissions';
+import { previewUrlLauncher } from '../../../../platform/preview/url_launcher';
 import { downloadPermissions, requestPermission, startDownload } from '../download_permission';
 
 type Statuses = Partial<Record<DevicePermission, PermissionStatus>>;

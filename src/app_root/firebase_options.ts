@@ -1,8 +1,8 @@
-import type { FirebasePlatformOptions } from './build_settings';
-import { buildSettings } from './config';
-import type { OperatingSystem } from './platform/device';
-import { services } from './platform/registry';
-import { UnsupportedError } from './utils/errors';
+import type { FirebasePlatformOptions } from '../settings/build_settings';
+import { buildSettings } from '../settings/config';
+import type { OperatingSystem } from '../utils/device_kinds';
+import { services } from '../platform/registry';
+import { UnsupportedError } from '../utils/errors';
 
 const regenerate = ' - set the Firebase build settings for this platform and build again.';
 

@@ -2,11 +2,11 @@ import type {
   GeolocationAnswer,
   PagePermissionAnswer,
   PagePermissionRequest,
-} from '../../platform/web_view';
+} from '../../../platform/web_view';
 
-import { sameOrigin } from '../../utils/origin';
+import { sameOrigin } from '../../../utils/origin';
 
-export { originOf, sameOrigin } from '../../utils/origin';
+export { originOf, sameOrigin } from '../../../utils/origin';
 
 export type PermissionDecision = 'grant' | 'ask';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { LanguageCode } from './i18n/languages';
-import type { Orientation } from './responsible_file/responsible_file';
+import type { LanguageCode } from '../i18n/languages';
+import type { Orientation } from '../responsible_file/responsible_file';
 
 export interface RootFrame {
   width: number;

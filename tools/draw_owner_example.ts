@@ -1,6 +1,6 @@
 // Draws the example owner's own face, a lamp shop, so that the build checks can tell an owner's
 // icon and splash from Orbisk's in the generated projects. The PNGs are kept in the repository;
-// run this again only to change them: npx tsx tools/draw-owner-example.ts
+// run this again only to change them: npx tsx tools/draw_owner_example.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

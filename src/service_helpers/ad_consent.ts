@@ -4,7 +4,7 @@ import type {
   ConsentInfo,
   PrivacyOptionsRequirement,
 } from '../platform/ads';
-import { Observable } from './observable';
+import { Observable } from '../utils/observable';
 
 /** What the user's consent allows this run: which ads may be requested, if any. */
 export type AdConsentOutcome = 'personalised' | 'nonPersonalised' | 'none';

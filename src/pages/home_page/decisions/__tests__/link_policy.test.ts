@@ -1,5 +1,5 @@
-import { previewUrlLauncher } from '../../../platform/preview/url_launcher';
-import type { NavigationAction } from '../../../platform/web_view';
+import { previewUrlLauncher } from '../../../../platform/preview/url_launcher';
+import type { NavigationAction } from '../../../../platform/web_view';
 import {
   decideNavigation,
   handleUrlOverride,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Services } from './platform/services_type';
+import type { Services } from '../platform/services_type';
 
 /** On a phone the app is the whole screen. */
 export function AppShell({

@@ -9,7 +9,7 @@ import {
   stampFor,
   stampName,
   writeStamp,
-} from '../web-build';
+} from '../web_build';
 
 let root: string;
 let dist: string;

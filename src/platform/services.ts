@@ -4,6 +4,9 @@ import { createPreviewServices } from './preview';
 import { samplePush } from './preview/messaging';
 import type { Services } from './services_type';
 
+// the dev backend's demo site keeps its downloadable files here and serves them as attachments
+const demoSiteDownloads = ['/demo/files/'];
+
 function requestedOs(): OperatingSystem {
   const search = typeof window !== 'undefined' ? window.location?.search : undefined;
   return new URLSearchParams(search ?? '').get('os') === 'ios' ? 'ios' : 'android';
@@ -15,6 +18,7 @@ export function createServices(): Services {
     os: requestedOs(),
     interactive: true,
     deviceLanguages: storedDeviceLanguages(),
+    downloadFolders: demoSiteDownloads,
   });
   if (takeLaunchPush()) services.messaging.steer.setLaunchMessage(samplePush);
   const launchLink = takeLaunchLink();

@@ -49,6 +49,8 @@ export interface PreviewOptions {
   /** Dialogs wait for a person (the browser preview); otherwise they answer by themselves. */
   interactive?: boolean;
   deviceLanguages?: readonly string[];
+  /** The served site's folders of downloadable files, whose links the app downloads. */
+  downloadFolders?: readonly string[];
 }
 
 /** The simulated set: the browser preview and every Jest test of logic and screens run on it. */
@@ -77,7 +79,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     permissions: previewPermissions(os, prompts, memory),
     preferences: previewPreferences(),
     screenCapture: previewScreenCapture(),
-    webView: previewWebView(),
+    webView: previewWebView(options.downloadFolders),
     urlLauncher: previewUrlLauncher(),
     prompts,
   } satisfies PreviewServices;

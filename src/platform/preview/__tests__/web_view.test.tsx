@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { homeWebViewSettings, type NavigationDecision, type WebViewEvents } from '../../web_view';
-import {
-  followLink,
-  isDownloadLink,
-  needsFramingNotice,
-  PreviewBrowser,
-  previewWebView,
-} from '../web_view';
+import { followLink, isDownloadLink, needsFramingNotice } from '../page_frame/links';
+import { PreviewBrowser } from '../page_frame/preview_browser';
+import { previewWebView } from '../web_view';
 
 function recordingEvents(decision: NavigationDecision = 'allow') {
   const log: string[] = [];
@@ -159,12 +155,15 @@ describe('needsFramingNotice', () => {
 });
 
 describe('isDownloadLink', () => {
+  const demoFolders = ['/demo/files/'];
   it.each([
-    ['http://localhost:8081/demo/files/report.pdf', false, true],
-    ['http://localhost:8081/demo/page', true, true],
-    ['http://localhost:8081/demo/page', false, false],
-  ])('%s with download attribute %p: %p', (url, attribute, expected) => {
-    expect(isDownloadLink(url, attribute)).toBe(expected);
+    ['http://localhost:8081/demo/files/report.pdf', false, demoFolders, true],
+    ['http://localhost:8081/demo/page', true, demoFolders, true],
+    ['http://localhost:8081/demo/page', false, demoFolders, false],
+    ['http://localhost:8081/demo/files/report.pdf', false, [], false],
+    ['not a url', false, demoFolders, false],
+  ])('%s with download attribute %p in %p: %p', (url, attribute, folders, expected) => {
+    expect(isDownloadLink(url, attribute, folders)).toBe(expected);
   });
 });
 

@@ -1,0 +1,60 @@
+import type { WebViewEvents } from '../../web_view';
+import type { PreviewBrowser } from './preview_browser';
+
+/**
+ * A page of another origin cannot be read or steered, and may refuse to be framed without the
+ * preview being able to tell: such pages always get an explanation above them.
+ */
+export function needsFramingNotice(pageUrl: string | undefined, appOrigin: string | undefined) {
+  if (!pageUrl || !appOrigin) return false;
+  let page: URL;
+  try {
+    page = new URL(pageUrl);
+  } catch {
+    return false;
+  }
+  if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
+  return page.origin !== appOrigin;
+}
+
+/**
+ * Downloads are handed to the app, as the phone's view does: a link marked as one, or one into a
+ * folder the served site keeps its downloadable files in (the preview cannot read the answer's
+ * headers before the frame has followed it).
+ */
+export function isDownloadLink(
+  url: string,
+  hasDownloadAttribute: boolean,
+  downloadFolders: readonly string[],
+): boolean {
+  if (hasDownloadAttribute) return true;
+  try {
+    const { pathname } = new URL(url);
+    return downloadFolders.some((folder) => pathname.startsWith(folder));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A navigation the page asked for: the app decides at once, and only an allowed one is loaded.
+ * The preview watches the top page only, so every link it sees is the page's own.
+ */
+export function followLink(
+  browser: PreviewBrowser,
+  events: WebViewEvents,
+  link: { url: string; opensWindow: boolean; hasGesture: boolean },
+): void {
+  let decision;
+  try {
+    decision = events.shouldOverrideUrlLoading({
+      url: link.url,
+      isForMainFrame: true,
+      opensWindow: link.opensWindow,
+      hasGesture: link.hasGesture,
+    });
+  } catch {
+    return;
+  }
+  if (decision === 'allow') browser.load(link.url);
+}

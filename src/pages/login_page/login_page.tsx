@@ -1,61 +1,38 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRootFrame } from '../../app_root/root_frame';
 import { useRootNavigation } from '../../navigation/routes';
-import {
-  AuthError,
-  type AuthCredential,
-  type PhoneVerificationCallbacks,
-} from '../../platform/firebase_auth';
 import { services } from '../../platform/registry';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../app_root/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { ProgressDialog } from '../../utils/progress_dialog';
 import { useMounted } from '../../utils/use_mounted';
-import { Utility } from '../../service_helpers/utility';
-import { GoogleAndFacebookButton } from '../../widgets/google_and_facebook_button';
 import { BackArrow } from '../../widgets/back_arrow';
+import { GoogleAndFacebookButton } from '../../widgets/google_and_facebook_button';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
-import { CountdownLine, otpSeconds, useCountdown } from './countdown';
+import { CountdownLine } from './countdown';
 import { EdgeSwipeBack } from './edge_swipe_back';
 import { GradientButton } from './gradient_button';
 import { OtpField } from './otp_field';
 import { PhoneField } from './phone_field';
-import { login, type RegistrationDeps } from './registration';
-import { signInWithApple, signupGoogle } from './social_sign_in';
+import { LoginScreen, logFailure, usePhoneSignIn } from './phone_sign_in';
+import type { RegistrationDeps } from './registration';
 import { keyboardPansTheForm, leftToRight } from './sign_in_layout';
+import { signInWithApple, signupGoogle } from './social_sign_in';
 
-/** The two views of the sign-in screen. */
-export enum LoginScreen {
-  enterMobileNumber = 'enterMobileNumber',
-  enterOTPNumber = 'enterOTPNumber',
-}
-
-export function loginScreenText(screen: LoginScreen): string {
-  return `LoginScreen.${screen}`;
-}
+export { LoginScreen, loginScreenText } from './phone_sign_in';
 
 const grey = 0xff666666;
 const dividerGrey = 0xff999999;
-/** Firebase's own default; the device gives up reading the SMS by itself after it. */
-const autoRetrievalSeconds = 30;
-
-function logFailure(step: string) {
-  return (error: unknown) => {
-    // the service's code says enough and never carries the number or the verification id
-    const reason = error instanceof AuthError ? error.code : String(error);
-    debugLog(`${step} failed => ${reason}`);
-  };
-}
 
 /** Sign-in: a mobile number confirmed by a one-time code, or the Google and Apple buttons. */
 export function LoginPage() {
@@ -65,15 +42,6 @@ export function LoginPage() {
   const apiProvider = useApiProviderInstance();
   const isMounted = useMounted();
   const [prDialog] = useState(() => new ProgressDialog());
-  const countdown = useCountdown(otpSeconds);
-  const [mobileNumber, setMobileNumber] = useState<string | undefined>(undefined);
-  const [mobileText, setMobileText] = useState('');
-  const [otpText, setOtpText] = useState('');
-  const [firebaseAuth] = useState(() => services().firebaseAuth);
-  // a later code-sent event simply overwrites it; it is never drawn
-  const verificationId = useRef('');
-  const [loginScreen, setLoginScreen] = useState(LoginScreen.enterMobileNumber);
-
   const loginWithMobile = useApiProvider(
     (provider) => provider.getSettingModel.result?.[0]?.login_with_mobile === 'On',
   );
@@ -96,96 +64,19 @@ export function LoginPage() {
     navigation,
   });
 
-  const verify = (callbacks: PhoneVerificationCallbacks, onRequestFailed: () => void) => {
-    firebaseAuth
-      .verifyPhoneNumber(mobileNumber ?? '', callbacks, { timeoutSeconds: autoRetrievalSeconds })
-      .catch((error: unknown) => {
-        logFailure('verifyPhoneNumber')(error);
-        onRequestFailed();
-      });
-  };
-
-  const sendCode = () => {
-    Utility.showProgress(prDialog).catch(logFailure('showProgress'));
-    verify(
-      {
-        codeSent: (id) => {
-          prDialog.hide();
-          verificationId.current = id;
-          setLoginScreen(LoginScreen.enterOTPNumber);
-          countdown.setSeconds(otpSeconds);
-          countdown.start();
-        },
-        verificationFailed: (error) => {
-          // the number stays on screen for another try; the service says nothing more useful
-          prDialog.hide();
-          logFailure('verificationFailed')(error);
-        },
-        codeAutoRetrievalTimeout: () => {
-          if (prDialog.isShowing) prDialog.hide();
-        },
-        // the code is still typed and confirmed by hand
-        verificationCompleted: () => undefined,
-      },
-      () => prDialog.hide(),
-    );
-  };
-
-  const signInWithPhoneAuthCred = async (credential: AuthCredential): Promise<void> => {
-    let phoneNumber: string;
-    try {
-      const user = await firebaseAuth.signInWithCredential(credential);
-      phoneNumber = user.phoneNumber ?? '';
-    } catch (error) {
-      logFailure('signInWithCredential')(error);
-      prDialog.hide();
-      if (error instanceof AuthError && isMounted()) Utility.showSnackbar('error_tryagain');
-      return;
-    }
-    // the registration step hides the dialog and handles its own failures
-    login(registrationDeps(), phoneNumber, '', '', '1').catch(logFailure('login'));
-  };
-
-  const confirm = () => {
-    Utility.showProgress(prDialog).catch(logFailure('showProgress'));
-    let credential: AuthCredential;
-    try {
-      credential = firebaseAuth.phoneCredential(verificationId.current, otpText);
-    } catch (error) {
-      logFailure('phoneCredential')(error);
-      prDialog.hide();
-      if (error instanceof AuthError) Utility.showSnackbar('error_tryagain');
-      return;
-    }
-    signInWithPhoneAuthCred(credential).catch(logFailure('signInWithPhoneAuthCred'));
-  };
-
-  const resend = () => {
-    countdown.setSeconds(otpSeconds);
-    verify(
-      {
-        codeSent: (id) => {
-          setLoginScreen(LoginScreen.enterOTPNumber);
-          verificationId.current = id;
-          setOtpText('');
-          countdown.start();
-        },
-        verificationFailed: logFailure('resend'),
-        codeAutoRetrievalTimeout: () => undefined,
-        verificationCompleted: () => undefined,
-      },
-      () => undefined,
-    );
-  };
-
-  const startCountdown = countdown.start;
-  const back = useCallback(() => {
-    setLoginScreen(LoginScreen.enterMobileNumber);
-    setOtpText('');
-    setMobileText('');
-    // the count goes on from where it was; the last complete number is kept for "login"
-    startCountdown();
-  }, [startCountdown]);
+  const {
+    loginScreen,
+    mobileNumber,
+    mobileText,
+    enterNumber,
+    otpText,
+    setOtpText,
+    countdownSeconds,
+    sendCode,
+    confirm,
+    resend,
+    back,
+  } = usePhoneSignIn(registrationDeps);
 
   // On the code view the system Back is the back arrow; on the number view nothing here takes
   // it, so it keeps its meaning of leaving the app. The progress dialog cannot be dismissed and
@@ -241,13 +132,7 @@ export function LoginPage() {
       <View style={styles.form}>
         {loginWithMobile ? (
           <>
-            <PhoneField
-              text={mobileText}
-              onChange={(typed, number) => {
-                setMobileText(typed);
-                setMobileNumber(number);
-              }}
-            />
+            <PhoneField text={mobileText} onChange={enterNumber} />
             <GradientButton labelKey="login" onPress={sendCode} />
           </>
         ) : null}
@@ -309,7 +194,7 @@ export function LoginPage() {
       <View style={styles.gap} />
       <OtpField value={otpText} onChange={setOtpText} label={t('one_time_code')} />
       <View style={styles.gap} />
-      <CountdownLine seconds={countdown.seconds} />
+      <CountdownLine seconds={countdownSeconds} />
       <View style={styles.gap} />
       <GradientButton labelKey="confirm" onPress={confirm} />
       <View style={styles.gap} />

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { AuthError } from '../../../platform/firebase_auth';
 import type { PreviewServices } from '../../../platform/preview';
+import { smsDelayMs } from '../../../platform/preview/firebase_auth';
 import { previewDevice } from '../../../platform/preview/device';
 import { startApp } from '../../../test_support/start_app';
 import { SharedPre } from '../../../service_helpers/sharedpre';
+import { formatCountdown, otpSeconds } from '../countdown';
 import { phoneHint } from '../phone_field';
 import { leftToRight } from '../sign_in_layout';
 
@@ -58,7 +60,7 @@ const countdownText = () => screen.getByTestId('otp-countdown').props.children a
 async function requestCode(typed = '98765 43210') {
   await fireEvent.changeText(screen.getByPlaceholderText(phoneHint), typed);
   await fireEvent.press(screen.getByText('Login'));
-  await tick(600);
+  await tick(smsDelayMs);
 }
 
 async function typeCode(code: string) {
@@ -105,12 +107,12 @@ describe('signing in with a mobile number', () => {
     await fireEvent.changeText(screen.getByPlaceholderText(phoneHint), '98765 43210');
     await fireEvent.press(screen.getByText('Login'));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    await tick(600);
+    await tick(smsDelayMs);
     expect(services.firebaseAuth.steer.lastSms?.phoneNumber).toBe('+919876543210');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(screen.getByTestId('login-otp-view')).toBeTruthy();
     expect(screen.getByText(leftToRight('+919876543210'))).toBeTruthy();
-    expect(countdownText()).toBe('0:59');
+    expect(countdownText()).toBe(formatCountdown(otpSeconds));
 
     await typeCode('123456');
     await tick(100);
@@ -157,7 +159,7 @@ describe('signing in with a mobile number', () => {
     expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
     expect(screen.getByPlaceholderText(phoneHint).props.value).toBe('');
     await fireEvent.press(screen.getByText('Login'));
-    await tick(600);
+    await tick(smsDelayMs);
     expect(services.firebaseAuth.steer.lastSms?.verificationId).toBe('preview-verification-2');
     expect(services.firebaseAuth.steer.lastSms?.phoneNumber).toBe('+919876543210');
     expect(screen.getByText(leftToRight('+919876543210'))).toBeTruthy();
@@ -172,16 +174,16 @@ describe('signing in with a mobile number', () => {
     expect(countdownText()).toBe('0:0');
 
     await fireEvent.press(screen.getByText('Resend'));
-    expect(countdownText()).toBe('0:59');
-    await tick(600);
+    expect(countdownText()).toBe(formatCountdown(otpSeconds));
+    await tick(smsDelayMs);
     await tick(1000);
     expect(countdownText()).toBe('0:58');
     await tick(19_000);
     expect(countdownText()).toBe('0:39');
     // during the count: one ticker only, so still one second per second
     await fireEvent.press(screen.getByText('Resend'));
-    expect(countdownText()).toBe('0:59');
-    await tick(600);
+    expect(countdownText()).toBe(formatCountdown(otpSeconds));
+    await tick(smsDelayMs);
     await tick(3000);
     expect(countdownText()).toBe('0:56');
   });
@@ -190,7 +192,7 @@ describe('signing in with a mobile number', () => {
     await openLogin({ login_with_mobile: 'On' });
     await requestCode();
     await fireEvent.press(screen.getByText('Resend'));
-    await tick(600);
+    await tick(smsDelayMs);
     await typeCode('123456');
     await tick(100);
     expect(screen.getByTestId('preview-web-view')).toBeTruthy();
@@ -217,7 +219,7 @@ describe('the system Back on the sign-in screen', () => {
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     expect(await act(async () => services.device.steer.pressBack())).toBe(true);
     expect(services.device.steer.closed).toBe(false);
-    await tick(600);
+    await tick(smsDelayMs);
     expect(screen.getByTestId('login-otp-view')).toBeTruthy();
   });
 
@@ -240,7 +242,7 @@ describe('a number the phone service refuses', () => {
     if (typed !== null) await fireEvent.changeText(screen.getByPlaceholderText(phoneHint), typed);
     await fireEvent.press(screen.getByText('Login'));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    await tick(600);
+    await tick(smsDelayMs);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(screen.getByTestId('login-mobile-view')).toBeTruthy();
     expect(screen.queryByTestId('login-otp-view')).toBeNull();
@@ -271,7 +273,7 @@ describe('in Arabic', () => {
     expect(screen.getByLabelText('رمز الدولة +91')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('رقم الهاتف المحمول'), '7700900777');
     await fireEvent.press(screen.getByText('تسجيل الدخول'));
-    await tick(600);
+    await tick(smsDelayMs);
     expect(flat('login-back-arrow').transform).toEqual([{ scaleX: -1 }]);
     expect(screen.getByLabelText('تغيير الرقم')).toBeTruthy();
     expect(screen.getByText(leftToRight('+917700900777'))).toBeTruthy();

@@ -1,31 +1,25 @@
+import { Observable } from '../utils/observable';
+
 export type Listener = () => void;
 
-/** A plain observable: listeners, notify, dispose. */
-export class ChangeNotifier {
-  private listeners = new Set<Listener>();
+/**
+ * The shared state's notifier: listeners hear every change until the state is disposed with the
+ * screen tree that owned it; a listener added afterwards is a fault of the caller.
+ */
+export class ChangeNotifier extends Observable {
   private disposed = false;
 
   /** Registers a listener; returns the function that removes it. */
   addListener(listener: Listener): () => void {
     if (this.disposed) throw new Error(`${this.constructor.name} was used after being disposed`);
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.subscribe(listener);
   }
 
   notifyListeners(): void {
-    if (this.disposed) return;
-    // a listener may remove itself or another while we walk the set
-    for (const listener of [...this.listeners]) listener();
+    if (!this.disposed) this.notify();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 }

@@ -19,6 +19,7 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
+import type { Profile } from './home_state';
 import { menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
 
 /** Share of the screen width the drawer takes. */
@@ -181,19 +182,11 @@ function ShrinkingDrawer({
   );
 }
 
-/** The preference texts of the signed-in user; only picture, name and email are shown. */
-export interface DrawerProfile {
-  pic: string;
-  userName: string;
-  email: string;
-  mobile: string;
-  type: string;
-}
-
 export interface DrawerContentProps {
   actions: HomeActions;
   controller: DrawerController;
-  profile: DrawerProfile;
+  /** Only the picture, name and email are shown. */
+  profile: Profile;
   /** Keeps the drawer's content clear of the status bar and of a cut-out on its side. */
   insets?: SideInsets & { top: number };
 }
@@ -209,7 +202,7 @@ export function inOwnDirection(text: string): string {
 }
 
 // the root lays the drawer out in the language's direction: the start is the right in Arabic
-function ProfileHeader({ profile }: { profile: DrawerProfile }) {
+function ProfileHeader({ profile }: { profile: Profile }) {
   const ink = readableTextOn(themeColors.colorAccent, black);
   return (
     <View

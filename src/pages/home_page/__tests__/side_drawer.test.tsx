@@ -16,10 +16,10 @@ import { AdHelper } from '../../../service_helpers/adhelper';
 import { cssColor, themeColors } from '../../../utils/colors';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import type { HomeActions } from '../home_actions';
+import type { Profile as DrawerProfile } from '../home_state';
 import {
   DrawerContent,
   DrawerController,
-  type DrawerProfile,
   inOwnDirection,
   SideDrawerFrame,
   useDrawerController,

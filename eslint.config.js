@@ -50,6 +50,15 @@ const platformAndAbove = ['**/platform/**', '**/platform', ...aboveThePlatform];
 const bottomLayerMessage =
   'Models, settings and utilities sit below the platform layer: take the service as a parameter, or move the file up to service_helpers/.';
 
+/** The imports a layer's own files (not its tests) may not make. */
+function layerRule(files, patterns, otherRules = {}) {
+  return {
+    files,
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns }], ...otherRules },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -101,47 +110,24 @@ module.exports = defineConfig([
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },
   },
-  {
-    files: ['src/models/**', 'src/utils/**', 'src/settings/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeSdkPatterns, message: sdkMessage },
-            { group: platformAndAbove, message: bottomLayerMessage },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeSdkPatterns, message: sdkMessage },
-            { group: aboveThePlatform, message: layerMessage },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/native/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: aboveThePlatform, message: layerMessage }] },
-      ],
-      'no-restricted-syntax': 'off',
-    },
-  },
+  layerRule(
+    ['src/models/**', 'src/utils/**', 'src/settings/**'],
+    [
+      { group: nativeSdkPatterns, message: sdkMessage },
+      { group: platformAndAbove, message: bottomLayerMessage },
+    ],
+  ),
+  layerRule(
+    ['src/platform/**'],
+    [
+      { group: nativeSdkPatterns, message: sdkMessage },
+      { group: aboveThePlatform, message: layerMessage },
+    ],
+  ),
+  // the adapters are where the SDKs are reached
+  layerRule(['src/platform/native/**'], [{ group: aboveThePlatform, message: layerMessage }], {
+    'no-restricted-syntax': 'off',
+  }),
   {
     files: ['src/platform/native/**/__tests__/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answerWith, shopSettings } from '../src/test_support/shop_answers';
 import { layout, startApp } from '../src/test_support/start_app';
 import { takeDrawn } from './commit_counter';
 
@@ -17,22 +18,8 @@ const pages = [
 ];
 
 const answers = {
-  getSetting: {
-    status: 200,
-    message: 'ok',
-    result: [
-      {
-        app_name: 'Shop',
-        primary: '#0074E5',
-        primary_dark: '#030303',
-        accent: '#E1E7FF',
-        base_url: 'https://shop.example/',
-        bottom_navigation: 'Bottom Navigation',
-        side_drawer: 'Side Drawer',
-      },
-    ],
-  },
-  menuList: { status: 200, message: 'ok', result: pages },
+  getSetting: shopSettings({ bottom_navigation: 'Bottom Navigation', side_drawer: 'Side Drawer' }),
+  menuList: answerWith(pages),
 };
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(500));

@@ -64,19 +64,8 @@ export function LoginPage() {
     navigation,
   });
 
-  const {
-    loginScreen,
-    mobileNumber,
-    mobileText,
-    enterNumber,
-    otpText,
-    setOtpText,
-    countdownSeconds,
-    sendCode,
-    confirm,
-    resend,
-    back,
-  } = usePhoneSignIn(registrationDeps);
+  const phone = usePhoneSignIn(registrationDeps);
+  const { loginScreen, back } = phone;
 
   // On the code view the system Back is the back arrow; on the number view nothing here takes
   // it, so it keeps its meaning of leaving the app. The progress dialog cannot be dismissed and
@@ -132,8 +121,8 @@ export function LoginPage() {
       <View style={styles.form}>
         {loginWithMobile ? (
           <>
-            <PhoneField text={mobileText} onChange={enterNumber} />
-            <GradientButton labelKey="login" onPress={sendCode} />
+            <PhoneField text={phone.mobileText} onChange={phone.enterNumber} />
+            <GradientButton labelKey="login" onPress={phone.sendCode} />
           </>
         ) : null}
         {loginWithMobile && loginWithGmail ? (
@@ -190,15 +179,20 @@ export function LoginPage() {
       />
       <View style={styles.smallGap} />
       <MyText text="we_have_sent_code_to_your_number" isTranslationKey color={grey} />
-      <MyText text={leftToRight(mobileNumber ?? '')} color={grey} fontWeight={500} />
+      <MyText text={leftToRight(phone.mobileNumber ?? '')} color={grey} fontWeight={500} />
       <View style={styles.gap} />
-      <OtpField value={otpText} onChange={setOtpText} label={t('one_time_code')} />
+      <OtpField value={phone.otpText} onChange={phone.setOtpText} label={t('one_time_code')} />
       <View style={styles.gap} />
-      <CountdownLine seconds={countdownSeconds} />
+      <CountdownLine seconds={phone.countdownSeconds} />
       <View style={styles.gap} />
-      <GradientButton labelKey="confirm" onPress={confirm} />
+      <GradientButton labelKey="confirm" onPress={phone.confirm} />
       <View style={styles.gap} />
-      <Pressable accessibilityRole="button" onPress={resend} hitSlop={8} style={styles.resend}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={phone.resend}
+        hitSlop={8}
+        style={styles.resend}
+      >
         <MyText text="resend" isTranslationKey color={black} fontWeight={500} textAlign="center" />
       </Pressable>
     </ScrollView>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { shopMenu, shopSettings } from '../../../test_support/shop_answers';
 import { layout, startApp } from '../../../test_support/start_app';
 import { inOwnDirection } from '../side_drawer';
 
@@ -12,33 +13,15 @@ jest.mock('react-native-safe-area-context', () => ({
   },
 }));
 
-const menu = {
-  status: 200,
-  message: 'ok',
-  result: [
-    { id: 1, title: 'Home', url: 'https://shop.example/' },
-    { id: 2, title: 'Products', url: 'https://shop.example/products' },
-  ],
-};
+const menu = shopMenu;
 
 function settings(fields: Record<string, string>) {
-  return {
-    status: 200,
-    message: 'ok',
-    result: [
-      {
-        app_name: 'Shop',
-        primary: '#0074E5',
-        primary_dark: '#030303',
-        accent: '#E1E7FF',
-        base_url: 'https://shop.example/',
-        bottom_navigation: 'Bottom Navigation',
-        floating_menu_screen: '1',
-        is_login: 'On',
-        ...fields,
-      },
-    ],
-  };
+  return shopSettings({
+    bottom_navigation: 'Bottom Navigation',
+    floating_menu_screen: '1',
+    is_login: 'On',
+    ...fields,
+  });
 }
 
 async function openHome(stored: Record<string, string> = {}) {

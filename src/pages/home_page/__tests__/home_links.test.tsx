@@ -1,33 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PreviewServices } from '../../../platform/preview';
+import { shopMenu, shopSettings, shopSite } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
 import { setDebugSink } from '../../../utils/debug_log';
 
-const site = 'https://shop.example/';
+const site = shopSite;
 const products = 'https://shop.example/products';
-const settings = {
-  status: 200,
-  message: 'ok',
-  result: [
-    {
-      app_name: 'Shop',
-      primary: '#0074E5',
-      primary_dark: '#030303',
-      accent: '#E1E7FF',
-      base_url: site,
-      bottom_navigation: 'Bottom Navigation',
-    },
-  ],
-};
-const menu = {
-  status: 200,
-  message: 'ok',
-  result: [
-    { id: 1, title: 'Home', url: site },
-    { id: 2, title: 'Products', url: products },
-  ],
-};
+const settings = shopSettings({ bottom_navigation: 'Bottom Navigation' });
+const menu = shopMenu;
 
 let lines: string[] = [];
 let restoreSink: () => void;

@@ -1,34 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConsentAnswer, ConsentRegion } from '../../../platform/preview/ads_consent';
+import { shopMenu, shopSettings } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
 import { AdHelper } from '../../../service_helpers/adhelper';
 
-const menu = {
-  status: 200,
-  message: 'ok',
-  result: [
-    { id: 1, title: 'Home', url: 'https://shop.example/' },
-    { id: 2, title: 'Products', url: 'https://shop.example/products' },
-  ],
-};
-
-function settings(fields: Record<string, string | undefined>) {
-  return {
-    status: 200,
-    message: 'ok',
-    result: [
-      {
-        app_name: 'Shop',
-        primary: '#0074E5',
-        primary_dark: '#030303',
-        accent: '#E1E7FF',
-        base_url: 'https://shop.example/',
-        ...fields,
-      },
-    ],
-  };
-}
+const menu = shopMenu;
+const settings = shopSettings;
 
 /** Launches an app whose settings lead straight home, and waits through the splash pause. */
 async function openHome(fields: Record<string, string | undefined>, online = true) {

@@ -2,27 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { RemoteMessage } from '../../../platform/messaging';
 import type { PreviewServices } from '../../../platform/preview';
+import { answerWith, shopSettings, shopSite } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
 
-const settings = {
-  status: 200,
-  message: 'ok',
-  result: [
-    {
-      app_name: 'Shop',
-      primary: '#0074E5',
-      primary_dark: '#030303',
-      accent: '#E1E7FF',
-      base_url: 'https://shop.example/',
-    },
-  ],
-};
-
-const menu = {
-  status: 200,
-  message: 'ok',
-  result: [{ id: 1, title: 'Home', url: 'https://shop.example/' }],
-};
+const settings = shopSettings();
+const menu = answerWith([{ id: 1, title: 'Home', url: shopSite }]);
 
 const push: RemoteMessage = {
   data: { data: 'd1' },

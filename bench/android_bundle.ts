@@ -26,11 +26,16 @@ async function exportAndroid(root: string, extra: string[], read: (file: string)
   }
 }
 
-/** The Hermes bundle's size as the app ships it, and the number of modules in it. */
+/**
+ * The Hermes bundle's size as the app ships it, and the number of modules in it. A release build
+ * compiles the bytecode with `-O -output-source-map` (React Native's Gradle plugin's default),
+ * which keeps the debug information in the map, out of the bundle; Expo's export does the same
+ * only when asked for source maps, and without them leaves the debug information inside.
+ */
 export async function androidBundle(
   root: string,
 ): Promise<{ hermesBytes: number; modules: number }> {
-  const hermesBytes = await exportAndroid(root, [], (file) => {
+  const hermesBytes = await exportAndroid(root, ['--source-maps'], (file) => {
     if (!file.endsWith('.hbc'))
       throw new Error(`The Android export made ${file}, not Hermes bytecode`);
     return fs.statSync(file).size;

@@ -94,6 +94,8 @@ export async function launch(
         request.frame() !== page.mainFrame() && new URL(request.url()).pathname === '/demo/',
       timeout: 30_000,
     });
+    // a failed navigation is the error to report; the wait it leaves behind is not
+    site.catch(() => undefined);
     await page.goto(address);
     const siteRequest = await site;
     await siteRequest.response();

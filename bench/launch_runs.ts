@@ -118,7 +118,10 @@ export async function launchRuns(options: {
       const order = [...subjects.slice(shift), ...subjects.slice(0, shift)];
       const line: string[] = [];
       for (const subject of order) {
-        const figures = await one[subject]();
+        const figures = await one[subject]().catch((error: unknown) => {
+          const reason = error instanceof Error ? error.message : String(error);
+          throw new Error(`Launch ${run + 1} of ${subject} did not reach the site: ${reason}`);
+        });
         runs[subject].push(figures);
         line.push(runLine(subject, figures));
       }

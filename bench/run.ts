@@ -1,20 +1,13 @@
 /**
  * npm run bench: the app's speed and weight against the smallest Expo web app that frames the
  * same site (bench/baseline/), measured in one run on this machine, in Debian's Chromium, with
- * the dev backend on loopback. Prints each figure with its ratio or goal, and writes them to
- * bench/results.json and the README's table.
+ * the dev backend on loopback serving both exports compressed. Prints every launch and each
+ * figure with its ratio or goal, and writes them to bench/results.json and the README's table.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Request } from '@playwright/test';
-import prettier from 'prettier';
-
-import { buildServer } from '../backend/server';
-import { chromiumLaunch } from '../e2e/chromium_launch';
 import {
   buildSettings,
   configChangedSince,
@@ -23,7 +16,13 @@ import {
   stampFor,
 } from '../scripts/web_build';
 import { precompress } from '../scripts/precompress';
-import { overheadOf, median, type Interval } from './launch_overhead';
+import { androidBundle } from './android_bundle';
+import { median } from './launch_overhead';
+import { launchRuns, type RunFigures, type Runs } from './launch_runs';
+import { npx } from './npx';
+import { type Row, writeReadmeTable } from './readme_table';
+import { renderCounts } from './render_count_run';
+import { type Bytes, exportScripts, sizeOf } from './sizes';
 
 const root = path.join(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -31,16 +30,12 @@ const baselineDir = path.join(__dirname, 'baseline');
 const baselineDist = path.join(baselineDir, 'dist');
 const runs = 7;
 const splashPauseMs = 2000;
-
-function npx(args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`npx ${args.join(' ')} ended with ${code}`)),
-    );
-  });
-}
+const goals = {
+  overheadRatio: 2,
+  initialJsGzipRatio: 2,
+  // MB as the table's KB: 1024 of the smaller unit
+  hermesBytes: 2.8 * 1024 * 1024,
+};
 
 async function exportApp(): Promise<void> {
   const wanted = stampFor(buildSettings(root, process.env), Date.now());
@@ -50,185 +45,72 @@ async function exportApp(): Promise<void> {
   await exportWeb(root, distDir, process.env, wanted, configChangedSince(root, distDir, wanted));
 }
 
-function jsFiles(folder: string): string[] {
-  const js = path.join(folder, '_expo/static/js/web');
-  // the scripts themselves, not the .br and .gz the export writes beside them
-  return fs
-    .readdirSync(js)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(js, name));
-}
-
-function sizes(files: string[]): { raw: number; gzip: number } {
-  return files.reduce(
-    (sum, file) => {
-      const bytes = fs.readFileSync(file);
-      return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
-    },
-    { raw: 0, gzip: 0 },
-  );
-}
-
-async function hermesBundleBytes(): Promise<number> {
-  const output = fs.mkdtempSync(path.join(os.tmpdir(), 'orbisk-bench-android-'));
-  try {
-    await npx(['expo', 'export', '--platform', 'android', '--output-dir', output], root);
-    const folder = path.join(output, '_expo/static/js/android');
-    const file = fs.readdirSync(folder).find((name) => name.endsWith('.hbc'));
-    return fs.statSync(path.join(folder, file ?? '')).size;
-  } finally {
-    fs.rmSync(output, { recursive: true, force: true });
-  }
-}
-
-async function renderCounts(): Promise<{
-  webViewMounts: number;
-  maxDrawn: number;
-  meanDrawn: number;
-}> {
-  const out = path.join(os.tmpdir(), `orbisk-bench-counts-${process.pid}.json`);
-  await npx(['jest', '-c', 'bench/jest.config.js', '--silent'], root, {
-    ...process.env,
-    BENCH_OUT: out,
-  });
-  const counts = JSON.parse(fs.readFileSync(out, 'utf8')) as {
-    webViewMounts: number;
-    drawnPerProgressEvent: { max: number; mean: number };
-  };
-  fs.rmSync(out, { force: true });
-  return {
-    webViewMounts: counts.webViewMounts,
-    maxDrawn: counts.drawnPerProgressEvent.max,
-    meanDrawn: counts.drawnPerProgressEvent.mean,
-  };
-}
-
-const returningVisitor: Record<string, string> = {
-  isfirst: '1',
-  userid: '7',
-  login: 'off',
-  'orbisk.device.notifications': 'granted',
-  'orbisk.device.permission.locationWhenInUse': 'granted',
-  'orbisk.device.permission.camera': 'granted',
-  'orbisk.device.permission.microphone': 'granted',
-};
-
-interface Launch {
-  /** From navigation start to the first request of the site's page, in ms. */
-  toSite: number;
-  /** The backend's answers before it, as time spans in the same clock. */
-  answers: Interval[];
-}
-
-/** Opens `address` in a fresh profile and times it until a frame asks for the demo site. */
-async function launch(browser: Browser, address: string, seeded: boolean): Promise<Launch> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  try {
-    const page = await context.newPage();
-    if (seeded) {
-      await page.addInitScript((stored: Record<string, string>) => {
-        for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
-      }, returningVisitor);
-    }
-    const api: Request[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/public/api/')) api.push(request);
-    });
-    const site = page.waitForEvent('request', {
-      predicate: (request) =>
-        request.frame() !== page.mainFrame() && new URL(request.url()).pathname === '/demo/',
-      timeout: 30_000,
-    });
-    await page.goto(address);
-    const siteRequest = await site;
-    await siteRequest.response();
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const answers: Interval[] = [];
-    for (const request of api) {
-      const response = await request.response();
-      if (!response) continue;
-      await response.finished();
-      const timing = request.timing();
-      answers.push({
-        start: timing.startTime + timing.requestStart - origin,
-        end: timing.startTime + timing.responseEnd - origin,
-      });
-    }
-    return { toSite: siteRequest.timing().startTime - origin, answers };
-  } finally {
-    await context.close();
-  }
-}
-
-async function launchFigures(): Promise<{ app: number; baseline: number; rawApp: number }> {
-  const app = buildServer({ webRoot: distDir });
-  const baseline = buildServer({ webRoot: baselineDist });
-  const appAt = await app.listen({ port: 0, host: '127.0.0.1' });
-  const baselineAt = await baseline.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch(chromiumLaunch);
-  try {
-    const appRuns: number[] = [];
-    const rawAppRuns: number[] = [];
-    const baselineRuns: number[] = [];
-    const framed = `${baselineAt}/?site=${encodeURIComponent(`${baselineAt}/demo/`)}`;
-    // alternating, so that a slower moment of the machine falls on both
-    for (let run = 0; run < runs; run += 1) {
-      const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const which of order) {
-        if (which === 'app') {
-          const measured = await launch(browser, `${appAt}/`, true);
-          rawAppRuns.push(measured.toSite);
-          appRuns.push(overheadOf(measured.toSite, measured.answers, splashPauseMs));
-        } else {
-          baselineRuns.push((await launch(browser, framed, false)).toSite);
-        }
-      }
-    }
-    return { app: median(appRuns), baseline: median(baselineRuns), rawApp: median(rawAppRuns) };
-  } finally {
-    await browser.close();
-    await app.close();
-    await baseline.close();
-  }
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-async function writeReadmeTable(rows: readonly string[][]): Promise<void> {
-  const readme = path.join(root, 'README.md');
-  const text = fs.readFileSync(readme, 'utf8');
-  const start = '<!-- bench:start -->';
-  const end = '<!-- bench:end -->';
-  const from = text.indexOf(start);
-  const to = text.indexOf(end);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${start} … ${end} section`);
-  const table = [
-    '| Figure | Orbisk | Baseline | Ratio or goal |',
-    '|---|---|---|---|',
-    ...rows.map((row) => `| ${row.join(' | ')} |`),
-  ].join('\n');
-  const updated = `${text.slice(0, from + start.length)}\n\n${table}\n\n${text.slice(to)}`;
-  const options = (await prettier.resolveConfig(readme)) ?? {};
-  fs.writeFileSync(readme, await prettier.format(updated, { ...options, filepath: readme }));
-}
-
-async function main(): Promise<void> {
-  await exportApp();
+async function exportBaseline(): Promise<void> {
   console.log('Exporting the baseline for the web');
   await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], baselineDir);
   // served compressed as the app's export is, so neither side pays for the wire alone
   await precompress(baselineDist);
-  console.log('Counting mounts and redraws');
-  const counts = await renderCounts();
-  console.log('Exporting the Android bundle');
-  const hermes = await hermesBundleBytes();
-  console.log(`Timing ${runs} launches of each`);
-  const launches = await launchFigures();
-  const web = sizes(jsFiles(distDir));
-  const baselineWeb = sizes(jsFiles(baselineDist));
+}
 
+/** The middle of the runs' figures: each measure on its own. */
+function typical(figures: readonly RunFigures[]) {
+  const of = (pick: (run: RunFigures) => number) => median(figures.map(pick));
+  const bytes = (pick: (run: RunFigures) => Bytes): Bytes => ({
+    raw: of((run) => pick(run).raw),
+    gzip: of((run) => pick(run).gzip),
+    files: of((run) => pick(run).files),
+  });
+  const modules = figures.map((run) => run.modulesBeforeSite);
+  return {
+    overheadMs: of((run) => run.overheadMs),
+    toSiteMs: of((run) => run.toSite),
+    launchAnswersMs: of((run) => run.launchAnswersMs),
+    initialScripts: bytes((run) => run.initialScripts),
+    fontsBeforeSite: bytes((run) => run.fontsBeforeSite),
+    modulesBeforeSite: modules.every((count) => count !== null) ? median(modules) : null,
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+const count = (value: number | null) => (value === null ? 'not counted' : value.toFixed(0));
+const goal = (met: boolean, wanted: string) => `goal ${wanted}: ${met ? 'met' : 'missed'}`;
+const ratioAgainst = (value: number, wanted: number) =>
+  `${times(value)} (${goal(value <= wanted, `≤ ${times(wanted)}`)})`;
+
+function warnAboutMissingLaunchRequests(measured: Runs): void {
+  for (const subject of ['app', 'framed'] as const) {
+    const missing = new Set(measured[subject].flatMap((run) => run.missingLaunchRequests));
+    if (missing.size === 0) continue;
+    console.warn(
+      `Warning: in some ${subject} launches the site was asked for before ${[...missing].join(', ')}: ` +
+        'the app no longer makes these launch requests first, so its overhead holds their waits.',
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  await exportApp();
+  await exportBaseline();
+  console.log('Counting mounts and redraws');
+  const counts = await renderCounts(root);
+  console.log('Exporting the Android bundle, as Hermes bytecode and as JavaScript');
+  const android = await androidBundle(root);
+  console.log(`Timing ${runs} launches of each, in turns (overhead per launch):`);
+  const measured = await launchRuns({ appDist: distDir, baselineDist, runs, splashPauseMs });
+  warnAboutMissingLaunchRequests(measured);
+  const app = typical(measured.app);
+  const framed = typical(measured.framed);
+  const baseline = typical(measured.baseline);
+  const totalJs = {
+    app: sizeOf(exportScripts(distDir)),
+    baseline: sizeOf(exportScripts(baselineDist)),
+  };
+
+  const overheadRatio = app.overheadMs / baseline.overheadMs;
+  const initialGzipRatio = app.initialScripts.gzip / baseline.initialScripts.gzip;
+  const previewCostMs = framed.overheadMs - app.overheadMs;
   const results = {
     measuredAt: new Date().toISOString(),
     machine: {
@@ -237,38 +119,116 @@ async function main(): Promise<void> {
       node: process.version,
     },
     launchOverheadMs: {
-      app: launches.app,
-      baseline: launches.baseline,
-      ratio: launches.app / launches.baseline,
-      appBeforeSubtracting: launches.rawApp,
+      app: app.overheadMs,
+      baseline: baseline.overheadMs,
+      ratio: overheadRatio,
+      goalRatio: goals.overheadRatio,
+      framed: framed.overheadMs,
+      previewCost: previewCostMs,
+      appBeforeSubtracting: app.toSiteMs,
+      appLaunchAnswers: app.launchAnswersMs,
       runs,
+    },
+    initialJsBytes: {
+      app: app.initialScripts,
+      framed: framed.initialScripts,
+      baseline: baseline.initialScripts,
+      gzipRatio: initialGzipRatio,
+      goalGzipRatio: goals.initialJsGzipRatio,
+    },
+    totalJsBytes: { ...totalJs, gzipRatio: totalJs.app.gzip / totalJs.baseline.gzip },
+    fontsBeforeSiteBytes: { app: app.fontsBeforeSite, baseline: baseline.fontsBeforeSite },
+    modulesEvaluatedBeforeSite: {
+      app: app.modulesBeforeSite,
+      framed: framed.modulesBeforeSite,
+      baseline: baseline.modulesBeforeSite,
     },
     webViewMountsPerHomeScreen: { value: counts.webViewMounts, goal: 1 },
     componentsDrawnPerProgressEvent: { max: counts.maxDrawn, mean: counts.meanDrawn, goal: 3 },
-    webJsBytes: { app: web, baseline: baselineWeb, gzipRatio: web.gzip / baselineWeb.gzip },
-    androidHermesBytes: hermes,
+    android: {
+      hermesBytes: android.hermesBytes,
+      goalBytes: goals.hermesBytes,
+      modules: android.modules,
+    },
+    everyRun: measured,
   };
   fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
-  const rows: [string, string, string, string][] = [
+  const rows: Row[] = [
     [
-      'Launch overhead (median of 7)',
-      ms(launches.app),
-      ms(launches.baseline),
-      ratio(launches.app, launches.baseline),
+      `Launch overhead, without the preview (median of ${runs})`,
+      ms(app.overheadMs),
+      ms(baseline.overheadMs),
+      ratioAgainst(overheadRatio, goals.overheadRatio),
     ],
-    ['Web view mounts per home screen', String(counts.webViewMounts), '', 'goal 1'],
-    ['Components drawn per progress event (max)', String(counts.maxDrawn), '', 'goal ≤ 3'],
-    ['Web JS, gzip', kb(web.gzip), kb(baselineWeb.gzip), ratio(web.gzip, baselineWeb.gzip)],
-    ['Web JS, raw', kb(web.raw), kb(baselineWeb.raw), ratio(web.raw, baselineWeb.raw)],
-    ['Android Hermes bundle', kb(hermes), '', ''],
+    [
+      'Launch overhead in the preview (frame and panel)',
+      ms(framed.overheadMs),
+      '',
+      `the preview's own cost ${ms(previewCostMs)}`,
+    ],
+    [
+      'Initial JS (loaded before the site), gzip',
+      kb(app.initialScripts.gzip),
+      kb(baseline.initialScripts.gzip),
+      ratioAgainst(initialGzipRatio, goals.initialJsGzipRatio),
+    ],
+    [
+      'Initial JS, raw',
+      kb(app.initialScripts.raw),
+      kb(baseline.initialScripts.raw),
+      times(app.initialScripts.raw / baseline.initialScripts.raw),
+    ],
+    [
+      'Total JS of the export, gzip',
+      kb(totalJs.app.gzip),
+      kb(totalJs.baseline.gzip),
+      times(totalJs.app.gzip / totalJs.baseline.gzip),
+    ],
+    [
+      'Total JS of the export, raw',
+      kb(totalJs.app.raw),
+      kb(totalJs.baseline.raw),
+      times(totalJs.app.raw / totalJs.baseline.raw),
+    ],
+    [
+      'Fonts loaded before the site, raw (gzip)',
+      `${kb(app.fontsBeforeSite.raw)} (${kb(app.fontsBeforeSite.gzip)})`,
+      `${kb(baseline.fontsBeforeSite.raw)} (${kb(baseline.fontsBeforeSite.gzip)})`,
+      `${app.fontsBeforeSite.files} font files`,
+    ],
+    [
+      'Modules evaluated before the site',
+      count(app.modulesBeforeSite),
+      count(baseline.modulesBeforeSite),
+      `in the preview ${count(framed.modulesBeforeSite)}`,
+    ],
+    [
+      'Web view mounts per home screen',
+      String(counts.webViewMounts),
+      '',
+      goal(counts.webViewMounts === 1, '1'),
+    ],
+    [
+      'Components drawn per progress event (max)',
+      String(counts.maxDrawn),
+      '',
+      goal(counts.maxDrawn <= 3, '≤ 3'),
+    ],
+    [
+      'Android Hermes bundle',
+      kb(android.hermesBytes),
+      '',
+      goal(android.hermesBytes <= goals.hermesBytes, '≤ 2.8 MB'),
+    ],
+    ['Android bundle modules', String(android.modules), '', ''],
   ];
-  for (const [figure, app, baseline, note] of rows) {
+  for (const [figure, appFigure, baselineFigure, note] of rows) {
     console.log(
-      `${figure.padEnd(44)} ${(app ?? '').padStart(9)} ${(baseline ?? '').padStart(9)}  ${note}`,
+      `${figure.padEnd(52)} ${appFigure.padStart(16)} ${baselineFigure.padStart(16)}  ${note}`,
     );
   }
-  await writeReadmeTable(rows);
+  await writeReadmeTable(path.join(root, 'README.md'), rows);
   console.log('Written to bench/results.json and README.md');
 }
 

@@ -1,4 +1,4 @@
-import { coveredBefore, median, overheadOf } from '../launch_overhead';
+import { coveredBefore, median, missingLaunchEndpoints, overheadOf } from '../launch_overhead';
 
 describe('the launch overhead', () => {
   it.each([
@@ -36,17 +36,51 @@ describe('the launch overhead', () => {
     expect(coveredBefore(spans, until)).toBe(covered);
   });
 
-  it('takes the answers and the pause off the time to the site', () => {
-    expect(
-      overheadOf(
-        2600,
-        [
-          { start: 100, end: 300 },
-          { start: 250, end: 400 },
-        ],
-        2000,
+  const launch = [
+    { endpoint: 'general_setting', start: 100, end: 200 },
+    { endpoint: 'get_menu', start: 210, end: 260 },
+    { endpoint: 'get_floatingmenu', start: 270, end: 300 },
+    { endpoint: 'get_app_setting', start: 310, end: 400 },
+  ];
+
+  it.each([
+    ['the four launch answers', [], 2600 - 270 - 2000],
+    [
+      'not the splash design answer beside them',
+      [{ endpoint: 'get_splash_screen', start: 100, end: 500 }],
+      2600 - 270 - 2000,
+    ],
+    [
+      'not a second ask of a launch endpoint',
+      [{ endpoint: 'get_menu', start: 2400, end: 2500 }],
+      2600 - 270 - 2000,
+    ],
+    [
+      'only the part before the site request',
+      [{ endpoint: 'get_notification', start: 2500, end: 2700 }],
+      2600 - 270 - 2000,
+    ],
+  ])('takes the pause and %s off the time to the site', (_, others, overhead) => {
+    expect(overheadOf(2600, [...others, ...launch], 2000)).toBe(overhead);
+  });
+
+  it('counts a launch answer still open at the site request up to it', () => {
+    const late = launch.map((answer, index) => (index === 3 ? { ...answer, end: 3000 } : answer));
+    expect(overheadOf(2600, late, 2000)).toBe(2600 - (180 + 2290) - 2000);
+  });
+
+  it.each([
+    ['none when all four came first', launch, []],
+    ['those never asked', launch.slice(0, 2), ['get_floatingmenu', 'get_app_setting']],
+    [
+      'those asked only after the site request',
+      launch.map((answer) =>
+        answer.endpoint === 'get_menu' ? { ...answer, start: 2700, end: 2750 } : answer,
       ),
-    ).toBe(300);
+      ['get_menu'],
+    ],
+  ])('names the missing launch requests: %s', (_, answers, missing) => {
+    expect(missingLaunchEndpoints(answers, 2600)).toEqual(missing);
   });
 
   it.each([

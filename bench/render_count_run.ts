@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { npx } from './npx';
+
+export interface RenderCounts {
+  webViewMounts: number;
+  maxDrawn: number;
+  meanDrawn: number;
+}
+
+/** Runs bench/render_counts.bench.tsx under Jest and reads what it counted. */
+export async function renderCounts(root: string): Promise<RenderCounts> {
+  const out = path.join(os.tmpdir(), `orbisk-bench-counts-${process.pid}.json`);
+  await npx(['jest', '-c', 'bench/jest.config.js', '--silent'], root, {
+    ...process.env,
+    BENCH_OUT: out,
+  });
+  const counts = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+    webViewMounts: number;
+    drawnPerProgressEvent: { max: number; mean: number };
+  };
+  fs.rmSync(out, { force: true });
+  return {
+    webViewMounts: counts.webViewMounts,
+    maxDrawn: counts.drawnPerProgressEvent.max,
+    meanDrawn: counts.drawnPerProgressEvent.mean,
+  };
+}

@@ -1,7 +1,8 @@
 /**
  * Exports the Android release bundle as a device build would (Hermes bytecode), proving that the
  * native adapters and every library bundle for a phone, and reads what went into it: none of
- * the browser preview's simulations, only the icon font the screens draw with.
+ * the browser preview's simulations, only the app's own small icon font, and none of the full
+ * icon set it was cut from.
  */
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,6 +10,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { appIconNames } from '../src/widgets/app_icon_names';
 
 const run = promisify(execFile);
 const root = path.join(__dirname, '..');
@@ -67,14 +70,29 @@ describe('the Android release bundle', () => {
     expect(bundle.includes(text)).toBe(false);
   });
 
-  it('loads no typeface at run time but the one icon set in use: Poppins is built in', () => {
+  it('carries no typeface but the app icon font: Poppins is built in', () => {
+    // the icon font is built in too; its file only serves a build made without the font plugin
     // the export names each asset by the MD5 of its contents
-    const icons = fs.readFileSync(
-      path.join(
-        root,
-        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
-      ),
-    );
+    const icons = fs.readFileSync(path.join(root, 'assets/icons/app_icons.ttf'));
     expect(fonts).toEqual([createHash('md5').update(icons).digest('hex')]);
+  });
+
+  it('leaves out the full icon set and its glyph map', () => {
+    const fullGlyphMap = JSON.parse(
+      fs.readFileSync(
+        path.join(
+          root,
+          'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+        ),
+        'utf8',
+      ),
+    ) as Record<string, number>;
+    // names of three words or more are the icon set's own; Paper's source names a couple itself
+    const appIcons = new Set<string>(appIconNames);
+    const distinctive = Object.keys(fullGlyphMap).filter(
+      (name) => name.split('-').length >= 3 && !appIcons.has(name),
+    );
+    expect(distinctive.length).toBeGreaterThan(3000);
+    expect(distinctive.filter((name) => bundle.includes(name)).length).toBeLessThan(10);
   });
 });

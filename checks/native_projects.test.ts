@@ -332,7 +332,7 @@ describe('the Android project of a production build', () => {
     );
   });
 
-  it('builds the Poppins faces in under the names the screens draw with', () => {
+  it('builds the Poppins faces and the icon font in under the names the screens draw with', () => {
     const application = fs
       .readdirSync(path.join(copy, 'android/app/src/main/java'), { recursive: true })
       .map(String)
@@ -344,6 +344,7 @@ describe('the Android project of a production build', () => {
       'Poppins_600SemiBold',
       'Poppins_700Bold',
       'Poppins_800ExtraBold',
+      'AppIcons',
     ]) {
       expect(source).toContain(`addCustomFont(this, "${family}"`);
     }
@@ -460,13 +461,14 @@ describe('the iOS project of a production build', () => {
     expect(info.UIViewControllerBasedStatusBarAppearance).toBe(false);
   });
 
-  it('builds the five Poppins faces in', () => {
+  it('builds the five Poppins faces and the icon font in', () => {
     expect(info.UIAppFonts).toEqual([
       'Poppins_400Regular.ttf',
       'Poppins_500Medium.ttf',
       'Poppins_600SemiBold.ttf',
       'Poppins_700Bold.ttf',
       'Poppins_800ExtraBold.ttf',
+      'app_icons.ttf',
     ]);
   });
 });

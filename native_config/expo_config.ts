@@ -10,26 +10,33 @@ import type { NativeSettings } from './native_settings';
 import { withNoBackup } from './no_backup';
 import { withNotificationIcon } from './notification_icon';
 import { poppinsFaces } from '../src/theme_this_time_not_usable/poppins_faces';
+import { appIconFamily } from '../src/widgets/app_icon_names';
 
 const brandBlue = '#0074E5';
 const notificationIcon = './assets/notification-icon.png';
+
+const appIconFont = './assets/icons/app_icons.ttf';
 
 const poppinsFile = (name: string) =>
   `./node_modules/@expo-google-fonts/poppins/${name.replace(/^Poppins_/, '')}/${name}.ttf`;
 
 /**
- * The Poppins faces the screens use, built into the app so the first frame already has them.
- * Android names each family after its file, as the web build does; iOS finds each by its
- * PostScript name.
+ * The Poppins faces the screens use and the app's icon font, built into the app so the first
+ * frame already has them. Android names each Poppins family after its file, as the web build
+ * does; iOS finds each face by its PostScript name. The icon font is known everywhere by its
+ * family name, which is also its PostScript name.
  */
 export const embeddedFonts = {
   android: {
-    fonts: poppinsFaces.map((face) => ({
-      fontFamily: face.file,
-      fontDefinitions: [{ path: poppinsFile(face.file), weight: face.weight }],
-    })),
+    fonts: [
+      ...poppinsFaces.map((face) => ({
+        fontFamily: face.file,
+        fontDefinitions: [{ path: poppinsFile(face.file), weight: face.weight }],
+      })),
+      { fontFamily: appIconFamily, fontDefinitions: [{ path: appIconFont, weight: 400 }] },
+    ],
   },
-  ios: { fonts: poppinsFaces.map((face) => poppinsFile(face.file)) },
+  ios: { fonts: [...poppinsFaces.map((face) => poppinsFile(face.file)), appIconFont] },
 };
 
 /** The text of iOS's tracking question, asked once the user has answered the consent form. */

@@ -27,6 +27,7 @@ import { debugLog } from './utils/debug_log';
 import { applyScrollbarTheme } from './utils/scrollbar_theme';
 import { Utility } from './service_helpers/utility';
 import { FeedbackHost } from './widgets/feedback_host';
+import { paperSettings } from './widgets/paper_icon';
 
 export const appTitle = 'Orbisk';
 
@@ -91,7 +92,7 @@ export function MyApp() {
     body = (
       <RootFrameContext.Provider value={{ ...space, orientation, language, direction }}>
         <LinkInboxContext.Provider value={links}>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={paperSettings}>
             <NavigationContainer
               ref={navigationRef}
               theme={theme.navigation}

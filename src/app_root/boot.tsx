@@ -1,18 +1,28 @@
-import { useFonts } from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { poppinsFiles } from '../theme_this_time_not_usable/font_files';
+import { loadPoppins } from '../theme_this_time_not_usable/load_poppins';
+import { debugLog } from '../utils/debug_log';
+import { AppIconSet } from '../widgets/app_icon';
 
 export type StartUp = () => Promise<ComponentType>;
 
+/** Asked for before start-up so they are on their way when the first screen draws. */
+function requestTypefaces(): void {
+  void loadPoppins();
+  AppIconSet.loadFont().catch((error: unknown) =>
+    debugLog(`the icon font did not load => ${String(error)}`),
+  );
+}
+
 /**
  * Registered at once, as the platform requires, and draws nothing until start-up has brought
- * the services up; then the root. A failed start-up is reported, and no screen is drawn.
+ * the services up; then the root. A failed start-up is reported, and no screen is drawn. The
+ * typefaces are never waited for: the first screen draws in the system font if they are late.
  */
 export function Boot({ start, onFailure }: { start: StartUp; onFailure: (error: Error) => void }) {
   const [Root, setRoot] = useState<ComponentType | null>(null);
-  const [fontsReady, fontError] = useFonts(poppinsFiles);
   useEffect(() => {
+    requestTypefaces();
     start().then(
       (root) => setRoot(() => root),
       (error: unknown) => onFailure(error instanceof Error ? error : new Error(String(error))),
@@ -20,7 +30,6 @@ export function Boot({ start, onFailure }: { start: StartUp; onFailure: (error: 
     // start-up runs once per launch
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // a typeface that fails to load leaves the system font, not a blank app
-  if (!Root || (!fontsReady && !fontError)) return null;
+  if (!Root) return null;
   return <Root />;
 }

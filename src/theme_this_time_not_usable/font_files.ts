@@ -4,13 +4,13 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
-import { poppinsFamily } from './font_family';
+import type { PoppinsWeight } from './poppins_faces';
 
 // One file per weight in use: the package's index would pull in all eighteen.
-export const poppinsFiles = {
-  [poppinsFamily[400]]: Poppins_400Regular,
-  [poppinsFamily[500]]: Poppins_500Medium,
-  [poppinsFamily[600]]: Poppins_600SemiBold,
-  [poppinsFamily[700]]: Poppins_700Bold,
-  [poppinsFamily[800]]: Poppins_800ExtraBold,
+export const poppinsFiles: Partial<Record<PoppinsWeight, number>> = {
+  400: Poppins_400Regular,
+  500: Poppins_500Medium,
+  600: Poppins_600SemiBold,
+  700: Poppins_700Bold,
+  800: Poppins_800ExtraBold,
 };

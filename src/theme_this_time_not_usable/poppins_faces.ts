@@ -12,3 +12,9 @@ export const poppinsFaces: readonly { weight: PoppinsWeight; file: string; postS
     { weight: 700, file: 'Poppins_700Bold', postScript: 'Poppins-Bold' },
     { weight: 800, file: 'Poppins_800ExtraBold', postScript: 'Poppins-ExtraBold' },
   ];
+
+/**
+ * The weights the splash and the first screens draw with: the web build asks for these first,
+ * so they arrive before the others compete with them for the connection.
+ */
+export const firstScreenWeights: readonly PoppinsWeight[] = [400, 600];

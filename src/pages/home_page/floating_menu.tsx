@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import { sameEntries } from './decisions/menu_road';
+import { AppIcon } from '../../widgets/app_icon';
 
 interface FloatingEntry {
   name: string;
@@ -163,12 +163,7 @@ export function FloatingMenu({
           accessibilityLabel={translate('floating_menu')}
           accessibilityState={{ expanded: open }}
           icon={({ size }) => (
-            <MaterialCommunityIcons
-              name={open ? 'close' : 'menu'}
-              size={size}
-              color={mainInk}
-              aria-hidden
-            />
+            <AppIcon name={open ? 'close' : 'menu'} size={size} color={mainInk} aria-hidden />
           )}
           color={mainInk}
           style={{ backgroundColor: cssColor(mainPaint) }}

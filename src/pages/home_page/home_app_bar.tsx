@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { readableTextOn } from '../../utils/contrast';
 import { MyImage } from '../../widgets/myimage';
 import { MyText } from '../../widgets/mytext';
 import type { SideInsets } from './home_metrics';
+import { AppIcon } from '../../widgets/app_icon';
 
 export interface HomeAppBarProps {
   title: string;
@@ -70,7 +70,7 @@ export function HomeAppBar({
     >
       {props.showMenuButton ? (
         <Action label={translate('menu')} onPress={props.onMenu}>
-          <MaterialCommunityIcons name="menu" size={24} color={cssColor(ink)} aria-hidden />
+          <AppIcon name="menu" size={24} color={cssColor(ink)} aria-hidden />
         </Action>
       ) : null}
       <View style={styles.title}>
@@ -97,7 +97,7 @@ export function HomeAppBar({
         </Action>
       ) : null}
       <Action label={translate('settings')} onPress={props.onSettings}>
-        <MaterialCommunityIcons name="cog" size={24} color={cssColor(ink)} aria-hidden />
+        <AppIcon name="cog" size={24} color={cssColor(ink)} aria-hidden />
       </Action>
     </View>
   );

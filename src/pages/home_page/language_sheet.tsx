@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useReducer, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, View } from 'react-native';
@@ -16,6 +15,7 @@ import { debugLog } from '../../utils/debug_log';
 import { MyText } from '../../widgets/mytext';
 import { ModalLayer } from './modal_layer';
 import { useEntrance } from './use_entrance';
+import { AppIcon } from '../../widgets/app_icon';
 
 /** The sheet's rows, top to bottom; the order does not follow the language in use. */
 export const languageSheetOrder: readonly LanguageCode[] = [
@@ -228,7 +228,7 @@ function ScrollHint({ ground, ink, inset }: { ground: number; ink: number; inset
       <View
         style={{ position: 'absolute', left: 0, right: 0, bottom: 2 + inset, alignItems: 'center' }}
       >
-        <MaterialCommunityIcons name="chevron-down" size={24} color={cssColor(ink)} />
+        <AppIcon name="chevron-down" size={24} color={cssColor(ink)} />
       </View>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
 import { useEntrance } from './use_entrance';
 import { ModalLayer } from './modal_layer';
+import { AppIcon } from '../../widgets/app_icon';
 
 // the deeper shades of Material's red and green, on which white labels read (4.5:1 or more)
 export const noRed = 0xffd32f2f;
@@ -151,7 +151,7 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
               hitSlop={4}
               style={{ padding: 12 }}
             >
-              <MaterialCommunityIcons name="close" size={20} color={cssColor(closeGrey)} />
+              <AppIcon name="close" size={20} color={cssColor(closeGrey)} />
             </Pressable>
           </View>
         </View>

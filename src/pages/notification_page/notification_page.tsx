@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { homeBarMetrics } from '../home_page/home_metrics';
 import { _launchUrl } from './launch_url';
 import { notificationDate } from './notification_date';
+import { AppIcon } from '../../widgets/app_icon';
 
 function fetchNotifications(apiProvider: ApiProvider): true {
   apiProvider
@@ -157,12 +157,7 @@ export function NotificationPage() {
         >
           {/* the arrow points to where the reading starts: the right in Arabic */}
           <View testID="notifications-back-arrow" style={rtl ? styles.mirrored : undefined}>
-            <MaterialCommunityIcons
-              name="arrow-left"
-              size={24}
-              color={cssColor(titleInk)}
-              aria-hidden
-            />
+            <AppIcon name="arrow-left" size={24} color={cssColor(titleInk)} aria-hidden />
           </View>
         </Pressable>
         <View style={styles.title}>

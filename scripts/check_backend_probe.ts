@@ -106,6 +106,7 @@ export async function probeBackend(settings: ApiSettings, limitMs = 30_000): Pro
     replace: (screen) => {
       probe.screen = screen;
     },
+    prepare: () => undefined,
     wait: async () => undefined,
   });
   // what start() does, with the stored values read before the requests as they are in practice,

@@ -31,6 +31,7 @@ const inputFiles = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  '.env.production',
   'tsconfig.json',
   'orbisk.config.json',
 ];

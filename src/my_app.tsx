@@ -6,50 +6,38 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { useCurrentLanguage } from './i18n/i18n';
 import { textDirectionOf } from './i18n/languages';
+import {
+  feedbackLayer,
+  homeScreen,
+  introScreen,
+  loginScreen,
+  notificationScreen,
+} from './navigation/app_screens';
 import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
 import { type RootStackParamList, splashRoute } from './navigation/routes';
-import { HomePage } from './pages/home_page/home_page';
-import { IntroPageDesign } from './pages/intro_page_design/intro_page_design';
-import { LoginPage } from './pages/login_page/login_page';
-import { NotificationPage } from './pages/notification_page/notification_page';
 import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { services } from './platform/registry';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
 import { SizeConfig } from './responsible_file/responsible_file';
 import { RootFrameContext } from './app_root/root_frame';
+import { SafeAreaRoot } from './app_root/safe_area_root';
 import { cssColor, themeColors } from './utils/colors';
 import { debugLog } from './utils/debug_log';
 import { applyScrollbarTheme } from './utils/scrollbar_theme';
 import { Utility } from './service_helpers/utility';
-import { FeedbackHost } from './widgets/feedback_host';
-import { paperSettings } from './widgets/paper_icon';
 
 export const appTitle = 'Orbisk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function themeOfTheMoment() {
+// Paper's theme is taken by the screens that draw with it (navigation/paper_frame.tsx)
+function navigationThemeOfTheMoment() {
   const primary = cssColor(themeColors.colorPrimary);
-  return {
-    paper: {
-      ...MD3LightTheme,
-      colors: {
-        ...MD3LightTheme.colors,
-        primary,
-        primaryContainer: cssColor(themeColors.colorPrimaryDark),
-        secondary: cssColor(themeColors.colorAccent),
-      },
-    },
-    navigation: {
-      ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, primary, background: '#FFFFFF' },
-    },
-  };
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary, background: '#FFFFFF' } };
 }
 
 function initialiseRoot(apiProvider: ApiProvider): true {
@@ -87,15 +75,14 @@ export function MyApp() {
     const orientation = space.width > space.height ? 'landscape' : 'portrait';
     SizeConfig.recompute(space.width, space.height, orientation);
     const direction = textDirectionOf(language);
-    const theme = themeOfTheMoment();
     const { Overlay } = services().ads;
     body = (
       <RootFrameContext.Provider value={{ ...space, orientation, language, direction }}>
-        <LinkInboxContext.Provider value={links}>
-          <PaperProvider theme={theme.paper} settings={paperSettings}>
+        <SafeAreaRoot>
+          <LinkInboxContext.Provider value={links}>
             <NavigationContainer
               ref={navigationRef}
-              theme={theme.navigation}
+              theme={navigationThemeOfTheMoment()}
               direction={direction}
               documentTitle={{ formatter: () => appTitle }}
             >
@@ -104,16 +91,16 @@ export function MyApp() {
                 screenOptions={{ headerShown: false }}
               >
                 <Stack.Screen name={splashRoute} component={SplashScreen} />
-                <Stack.Screen name="IntroPageDesign" component={IntroPageDesign} />
-                <Stack.Screen name="LoginPage" component={LoginPage} />
-                <Stack.Screen name="HomePage" component={HomePage} />
-                <Stack.Screen name="NotificationPage" component={NotificationPage} />
+                <Stack.Screen name="IntroPageDesign" component={introScreen.Screen} />
+                <Stack.Screen name="LoginPage" component={loginScreen.Screen} />
+                <Stack.Screen name="HomePage" component={homeScreen.Screen} />
+                <Stack.Screen name="NotificationPage" component={notificationScreen.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
-            <FeedbackHost />
+            <feedbackLayer.Loaded />
             <Overlay />
-          </PaperProvider>
-        </LinkInboxContext.Provider>
+          </LinkInboxContext.Provider>
+        </SafeAreaRoot>
       </RootFrameContext.Provider>
     );
   }

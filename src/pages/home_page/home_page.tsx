@@ -38,6 +38,7 @@ import { LogoutDialog } from './logout_dialog';
 import { PermissionQuestionDialog } from './permission_question';
 import { PermissionQuestions } from './permission_questions';
 import { SideDrawerFrame, DrawerContent, useDrawerController, useDrawerOpen } from './side_drawer';
+import { useSecondPass } from '../../utils/use_second_pass';
 import { webViewEvents } from './web_view_events';
 
 function firstSettings(provider: ApiProvider) {
@@ -73,7 +74,12 @@ const HomeWebView = memo(function HomeWebView({
   );
 });
 
-/** The main screen: the configured website, framed by whatever the backend switched on. */
+/**
+ * The main screen: the configured website, framed by whatever the backend switched on. The app
+ * bar and the web view are drawn first, so the site is asked for at once; the drawer's rows,
+ * the floating menu, the bottom bar, the banner and the dialogs follow a frame later. The frame
+ * around the web view is there from the first pass, so the view is created once.
+ */
 export function HomePage() {
   const frame = useRootFrame();
   const insets = useSafeAreaInsets();
@@ -95,6 +101,7 @@ export function HomePage() {
   const [exitOpen, setExitOpen] = useState(false);
   const [questions] = useState(() => new PermissionQuestions());
   const [generation, setGeneration] = useState(0);
+  const restDrawn = useSecondPass();
 
   // drawn again at every change ApiProvider announces, as each page-load step does
   const settings = useApiProvider(firstSettings);
@@ -281,10 +288,10 @@ export function HomePage() {
       >
         {/* the frame's own width, less the side insets the area keeps clear: the metrics keep
             the upright width when the phone is turned */}
-        {Utility.showBannerAd(frame.width - insets.left - insets.right)}
-        {bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
+        {restDrawn ? Utility.showBannerAd(frame.width - insets.left - insets.right) : null}
+        {restDrawn && bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
       </View>
-      {floatingOn ? (
+      {restDrawn && floatingOn ? (
         <FloatingMenu
           actions={actions}
           bottomOffset={bottomAreaHeight}
@@ -302,27 +309,37 @@ export function HomePage() {
         fromRight={language === 'ar'}
         controller={drawerController}
         drawer={
-          <DrawerContent
-            actions={actions}
-            controller={drawerController}
-            profile={profile}
-            insets={{ top: insets.top, ...sides }}
-          />
+          restDrawn ? (
+            <DrawerContent
+              actions={actions}
+              controller={drawerController}
+              profile={profile}
+              insets={{ top: insets.top, ...sides }}
+            />
+          ) : null
         }
       >
         {body}
       </SideDrawerFrame>
-      <LanguageSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
-      <LogoutDialog visible={logoutOpen} onClose={() => setLogoutOpen(false)} actions={actions} />
-      <ExitDialog
-        visible={exitOpen}
-        onNo={() => setExitOpen(false)}
-        onYes={() => {
-          setExitOpen(false);
-          answerExitDialog('yes', services().device);
-        }}
-      />
-      <PermissionQuestionDialog questions={questions} />
+      {restDrawn ? (
+        <>
+          <LanguageSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+          <LogoutDialog
+            visible={logoutOpen}
+            onClose={() => setLogoutOpen(false)}
+            actions={actions}
+          />
+          <ExitDialog
+            visible={exitOpen}
+            onNo={() => setExitOpen(false)}
+            onYes={() => {
+              setExitOpen(false);
+              answerExitDialog('yes', services().device);
+            }}
+          />
+          <PermissionQuestionDialog questions={questions} />
+        </>
+      ) : null}
     </>
   );
 }

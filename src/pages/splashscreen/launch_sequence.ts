@@ -15,8 +15,12 @@ export interface LaunchDependencies {
   getAds: () => Promise<void>;
   isShown: () => boolean;
   replace: (screen: TopLevelScreen) => void;
+  /** The pause has begun, the requests are done: the time to fetch what the next screen needs. */
+  prepare: (screen: NextScreen) => void;
   wait: (ms: number) => Promise<void>;
 }
+
+type NextScreen = ReturnType<typeof nextScreenFor>;
 
 /** Failures of the kind the general-settings step carries on after; others end the launch. */
 function isException(error: unknown): boolean {
@@ -104,9 +108,15 @@ export class LaunchSequence {
   }
 
   async nextScreen(): Promise<void> {
+    // the screen the pause will most likely end on; the choice itself is made after it
+    this.deps.prepare(this.chooseNextScreen());
     await this.deps.wait(2000);
-    const first = this.deps.apiprovide.getSettingModel.result?.[0];
-    const screen = nextScreenFor(first?.is_login, appGlobals.userId, this.isLogin);
+    const screen = this.chooseNextScreen();
     if (this.deps.isShown()) this.deps.replace(screen);
+  }
+
+  private chooseNextScreen(): NextScreen {
+    const first = this.deps.apiprovide.getSettingModel.result?.[0];
+    return nextScreenFor(first?.is_login, appGlobals.userId, this.isLogin);
   }
 }

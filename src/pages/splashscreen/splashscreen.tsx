@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { homeScreen, loginScreen } from '../../navigation/app_screens';
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../app_root/root_frame';
@@ -27,6 +28,8 @@ export function SplashScreen() {
       getAds: () => AdHelper.getAds(),
       isShown,
       replace: (screen) => replaceWith(navigation, screen),
+      // fetched in the pause, so the screen is drawn the moment it ends
+      prepare: (screen) => void (screen === 'HomePage' ? homeScreen : loginScreen).preload(),
       wait,
     });
     void launch.start();

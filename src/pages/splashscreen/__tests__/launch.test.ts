@@ -70,6 +70,8 @@ async function launch(
   const replaced: TopLevelScreen[] = [];
   const waits: number[] = [];
   const events: string[] = [];
+  // what the launch had asked and waited for when it prepared a screen
+  const prepared: { screen: TopLevelScreen; callsBefore: string[]; waitsBefore: number }[] = [];
   const prefs = new SharedPre(previewPreferences());
   const sequence = new LaunchSequence({
     apiprovide: backend.provider,
@@ -81,12 +83,14 @@ async function launch(
       }),
     isShown: options.shown ?? (() => true),
     replace: (screen) => replaced.push(screen),
+    prepare: (screen) =>
+      prepared.push({ screen, callsBefore: [...backend.calls], waitsBefore: waits.length }),
     wait: async (ms) => {
       waits.push(ms);
     },
   });
   await sequence.start();
-  return { backend, replaced, waits, events, prefs };
+  return { backend, replaced, waits, events, prefs, prepared };
 }
 
 let lines: string[];
@@ -129,6 +133,35 @@ describe('the launch sequence', () => {
     );
     expect(waits).toEqual([2000]);
     expect(replaced).toEqual(['LoginPage']);
+  });
+
+  it.each([
+    ['home with a stored user', { userid: '42' }, 'HomePage'],
+    ['sign-in without one', {}, 'LoginPage'],
+  ])(
+    'prepares %s as the pause begins, after every request',
+    async (_, stored: Record<string, string>, screen) => {
+      const { prepared, replaced } = await launch(
+        { getSetting: appSettings({ ...colours, is_login: 'On' }) },
+        stored,
+      );
+      expect(prepared).toEqual([
+        {
+          screen,
+          callsBefore: ['genaralSetting', 'menuList', 'floatList', 'getSetting'],
+          waitsBefore: 0,
+        },
+      ]);
+      expect(replaced).toEqual([screen]);
+    },
+  );
+
+  it('prepares nothing for the intro pages, which come without the pause', async () => {
+    const { prepared, replaced } = await launch({
+      getSetting: appSettings({ ...colours, introduction_screen: '1' }),
+    });
+    expect(replaced).toEqual(['IntroPageDesign']);
+    expect(prepared).toEqual([]);
   });
 
   it('goes home after the pause with a stored user', async () => {
@@ -207,9 +240,10 @@ describe('the launch sequence', () => {
     ['a colour is missing', { getSetting: appSettings({ primary: '#123456' }) }],
     ['the app settings have no record', { getSetting: appSettings() }],
   ])('leaves the splash up when %s', async (_, answers) => {
-    const { replaced, waits } = await launch(answers);
+    const { replaced, waits, prepared } = await launch(answers);
     expect(replaced).toEqual([]);
     expect(waits).toEqual([]);
+    expect(prepared).toEqual([]);
   });
 
   it('stores an empty general-settings answer as nothing and still reloads the ad settings', async () => {

@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../models/record';
+import { startApp } from '../../test_support/start_app';
+
+// the main screens' piece, as the bundle fetches it: it says when it ran
+const mockRuns: number[] = [];
+jest.mock('../main_screens', () => {
+  mockRuns.push(Date.now());
+  return jest.requireActual('../main_screens');
+});
+
+const settings = {
+  status: 200,
+  message: 'ok',
+  result: [
+    {
+      app_name: 'Shop',
+      primary: '#0074E5',
+      primary_dark: '#030303',
+      accent: '#E1E7FF',
+      base_url: 'https://shop.example/',
+    },
+  ],
+};
+
+// one launch per file: a screen's code, once loaded, stays for the life of the module registry
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('fetches home while the splash pauses, once the launch requests are all answered', async () => {
+  let answerSettings: (answer: JsonObject) => void = () => undefined;
+  const pendingSettings = new Promise<JsonObject>((resolve) => (answerSettings = resolve));
+  const { calls } = await startApp({ getSetting: () => pendingSettings }, { userid: '7' });
+  await act(async () => jest.advanceTimersByTimeAsync(5000));
+  expect(calls).toEqual([
+    'splashScreenList',
+    'genaralSetting',
+    'menuList',
+    'floatList',
+    'getSetting',
+  ]);
+  expect(mockRuns).toEqual([]);
+
+  const answeredAt = Date.now();
+  await act(async () => answerSettings(settings));
+  expect(mockRuns).toHaveLength(1);
+  expect(mockRuns[0]! - answeredAt).toBeLessThan(2000);
+  expect(screen.queryByTestId('home-app-bar')).toBeNull();
+
+  await act(async () => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.getByTestId('home-app-bar')).toBeTruthy();
+  expect(screen.queryByTestId('screen-waiting')).toBeNull();
+});

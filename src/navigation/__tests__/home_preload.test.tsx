@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../models/record';
+import { shopSettings } from '../../test_support/shop_answers';
 import { startApp } from '../../test_support/start_app';
 
 // the main screens' piece, as the bundle fetches it: it says when it ran
@@ -10,19 +11,7 @@ jest.mock('../main_screens', () => {
   return jest.requireActual('../main_screens');
 });
 
-const settings = {
-  status: 200,
-  message: 'ok',
-  result: [
-    {
-      app_name: 'Shop',
-      primary: '#0074E5',
-      primary_dark: '#030303',
-      accent: '#E1E7FF',
-      base_url: 'https://shop.example/',
-    },
-  ],
-};
+const settings = shopSettings();
 
 // one launch per file: a screen's code, once loaded, stays for the life of the module registry
 beforeEach(() => jest.useFakeTimers());

@@ -1,23 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { shopSettings } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
 
-const everythingOn = {
-  status: 200,
-  message: 'ok',
-  result: [
-    {
-      app_name: 'Shop',
-      primary: '#0074E5',
-      primary_dark: '#030303',
-      accent: '#E1E7FF',
-      base_url: 'https://shop.example/',
-      side_drawer: 'Side Drawer',
-      bottom_navigation: 'Bottom Navigation',
-      floating_menu_screen: '1',
-    },
-  ],
-};
+const everythingOn = shopSettings({
+  side_drawer: 'Side Drawer',
+  bottom_navigation: 'Bottom Navigation',
+  floating_menu_screen: '1',
+});
 const menu = {
   status: 200,
   message: 'ok',

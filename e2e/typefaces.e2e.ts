@@ -51,16 +51,20 @@ test('home draws while the typefaces are still on their way, then takes Poppins 
     expect.stringContaining('Poppins_600SemiBold'),
   ]);
   await fonts.release();
+  // the later weights' faces are declared once the first two have settled
+  await expect
+    .poll(async () => (await fontFaces(page)).filter((face) => face.includes('Poppins')).sort())
+    .toEqual([
+      'Poppins_400Regular swap',
+      'Poppins_500Medium swap',
+      'Poppins_600SemiBold swap',
+      'Poppins_700Bold swap',
+      'Poppins_800ExtraBold swap',
+    ]);
+  // only now: a family with no face declared yet counts as loaded
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('16px Poppins_800ExtraBold')))
     .toBe(true);
-  expect((await fontFaces(page)).filter((face) => face.includes('Poppins')).sort()).toEqual([
-    'Poppins_400Regular swap',
-    'Poppins_500Medium swap',
-    'Poppins_600SemiBold swap',
-    'Poppins_700Bold swap',
-    'Poppins_800ExtraBold swap',
-  ]);
 });
 
 test('a typeface that cannot be fetched leaves the system font, not a blank app', async ({

@@ -1,3 +1,4 @@
+import { originOf } from '../../../utils/origin';
 import type { WebViewEvents } from '../../web_view';
 import type { PreviewBrowser } from './preview_browser';
 
@@ -7,14 +8,8 @@ import type { PreviewBrowser } from './preview_browser';
  */
 export function needsFramingNotice(pageUrl: string | undefined, appOrigin: string | undefined) {
   if (!pageUrl || !appOrigin) return false;
-  let page: URL;
-  try {
-    page = new URL(pageUrl);
-  } catch {
-    return false;
-  }
-  if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
-  return page.origin !== appOrigin;
+  const page = originOf(pageUrl);
+  return page !== undefined && page !== appOrigin;
 }
 
 /**

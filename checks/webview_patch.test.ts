@@ -119,11 +119,11 @@ describe('the react-native-webview patch', () => {
     expect(manifest.scripts.postinstall).toBe('patch-package');
   });
 
-  it('changes only the Android sources and the component declaration, never the iOS side', () => {
+  it('changes only the Android and iOS sources and the component declaration', () => {
     expect(patchedPaths.length).toBeGreaterThan(0);
     for (const file of patchedPaths) {
       expect(file).toMatch(
-        /^node_modules\/react-native-webview\/(android\/src\/.+\.java|src\/RNCWebViewNativeComponent\.ts)$/,
+        /^node_modules\/react-native-webview\/(android\/src\/.+\.java|apple\/\w+\.(h|m|mm)|src\/RNCWebViewNativeComponent\.ts)$/,
       );
     }
   });

@@ -108,6 +108,8 @@ export type NavigationDecision = 'allow' | 'cancel';
 export interface PagePermissionRequest {
   origin: string;
   resources: readonly string[];
+  /** Aborted when the page drops the request before it is answered: the question goes. */
+  withdrawn?: AbortSignal;
 }
 
 export interface PagePermissionAnswer {
@@ -121,6 +123,15 @@ export interface GeolocationAnswer {
   retain: boolean;
 }
 
+export interface DownloadRequest {
+  url: string;
+  /**
+   * Android: the view saves the file itself, as the signed-in page would fetch it (its cookies and
+   * user agent), when told yes; answered once, and a no drops the file.
+   */
+  saveInView?: (save: boolean) => void;
+}
+
 export interface WebViewEvents {
   onCreated(controller: WebViewController): void;
   onLoadStart(url: string): void;
@@ -128,7 +139,7 @@ export interface WebViewEvents {
   onLoadError(url: string, code: number, message: string): void;
   onProgressChanged(progress: number): void;
   onConsoleMessage(message: string): void;
-  onDownloadStart(request: { url: string }): void;
+  onDownloadStart(request: DownloadRequest): void;
   /**
    * Answered at once: the view's navigation hook cannot wait. Anything slower (handing the
    * address to another app) runs beside the answer.
@@ -137,7 +148,10 @@ export interface WebViewEvents {
   /** The view stepped through its history by itself (the iOS back and forward swipes). */
   onHistoryStep(url: string): void;
   onPermissionRequest(request: PagePermissionRequest): Promise<PagePermissionAnswer>;
-  onGeolocationPermissionsShowPrompt(origin: string): Promise<GeolocationAnswer>;
+  onGeolocationPermissionsShowPrompt(
+    origin: string,
+    withdrawn?: AbortSignal,
+  ): Promise<GeolocationAnswer>;
   /** The page's renderer (Android) or content process (iOS) ended; the view shows nothing now. */
   onRenderProcessGone(): void;
 }
@@ -151,6 +165,11 @@ export interface WebViewProps {
   events: WebViewEvents;
   /** The configured site's origin ("https://shop.example"), trusted with page permissions. */
   trustedOrigin?: string;
+  /**
+   * The schemes the navigation policy lets the page load in place; the others it always refuses.
+   * Where the view must decide before the answer can come (Android), it decides by these.
+   */
+  schemesLoadedInPlace?: readonly string[];
 }
 
 export interface WebViewFacility {

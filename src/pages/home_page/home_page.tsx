@@ -33,7 +33,7 @@ import { LoadingCover, NoConnectionLayer } from './home_layers';
 import { addressOfLink, openRunningLink } from './home_links';
 import { HomeState } from './home_state';
 import { LanguageSheet } from './language_sheet';
-import { isLoadableAddress } from './decisions/link_policy';
+import { isLoadableAddress, viewSchemes } from './decisions/link_policy';
 import { LogoutDialog } from './logout_dialog';
 import { PermissionQuestionDialog } from './permission_question';
 import { PermissionQuestions } from './permission_questions';
@@ -70,6 +70,7 @@ const HomeWebView = memo(function HomeWebView({
       pullToRefresh={pullToRefresh ? state.pullToRefreshController : undefined}
       events={events}
       trustedOrigin={trustedOrigin}
+      schemesLoadedInPlace={viewSchemes}
     />
   );
 });

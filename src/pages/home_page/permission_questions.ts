@@ -25,13 +25,31 @@ export class PermissionQuestions extends Observable {
     return this.queue[0];
   }
 
-  ask = (origin: string, resources: readonly string[]): Promise<boolean> => {
-    if (this.closed) return Promise.resolve(false);
+  ask = (
+    origin: string,
+    resources: readonly string[],
+    withdrawn?: AbortSignal,
+  ): Promise<boolean> => {
+    if (this.closed || withdrawn?.aborted === true) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
-      this.queue.push({ origin, resources, resolve });
+      const entry: Entry = { origin, resources, resolve };
+      this.queue.push(entry);
+      withdrawn?.addEventListener('abort', () => this.withdraw(entry), { once: true });
       if (this.queue.length === 1) this.show();
     });
   };
+
+  /** The page dropped its request: its question leaves the screen or the line, as a no. */
+  private withdraw(entry: Entry): void {
+    const position = this.queue.indexOf(entry);
+    if (position < 0) return;
+    if (position === 0) {
+      this.answer(false);
+      return;
+    }
+    this.queue.splice(position, 1);
+    entry.resolve(false);
+  }
 
   answer = (yes: boolean): void => {
     const entry = this.queue.shift();

@@ -79,8 +79,12 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
     },
     onPermissionRequest: (request) =>
       answerPagePermission(request, { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask }),
-    onGeolocationPermissionsShowPrompt: (origin) =>
-      answerGeolocation(origin, { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask }),
+    onGeolocationPermissionsShowPrompt: (origin, withdrawn) =>
+      answerGeolocation(
+        origin,
+        { configuredBaseUrl: deps.configuredBaseUrl(), ask: deps.ask },
+        withdrawn,
+      ),
     onRenderProcessGone() {
       if (state.rendererRecovery.tryAgain(Date.now())) deps.recreate();
       else deps.giveUp();

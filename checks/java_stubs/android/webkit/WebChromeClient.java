@@ -11,6 +11,7 @@ public class WebChromeClient {
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { throw new RuntimeException("Stub!"); }
 
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { throw new RuntimeException("Stub!"); }
+    public void onGeolocationPermissionsHidePrompt() { throw new RuntimeException("Stub!"); }
 
     public void onHideCustomView() { throw new RuntimeException("Stub!"); }
 

@@ -5,6 +5,7 @@ import type {
   Permissions,
 } from '../../../platform/permissions';
 import type { UrlLauncher } from '../../../platform/url_launcher';
+import type { DownloadRequest } from '../../../platform/web_view';
 
 /**
  * Android 13 split the storage permission into media ones. On iOS the level is 0, so storage is
@@ -36,8 +37,11 @@ export interface DownloadDeps {
   showSnackbar: (messageKey: string) => void;
 }
 
-/** The view does not download: the system opens the address, in the browser or an app. */
-export async function startDownload(request: { url: string }, deps: DownloadDeps): Promise<void> {
+/**
+ * After the permission, a view that can save the file as the signed-in page fetches it (Android)
+ * saves it; otherwise the system opens the address, in the browser or an app.
+ */
+export async function startDownload(request: DownloadRequest, deps: DownloadDeps): Promise<void> {
   let granted: boolean;
   try {
     granted = await deps.requestPermission();
@@ -45,7 +49,12 @@ export async function startDownload(request: { url: string }, deps: DownloadDeps
     granted = false;
   }
   if (!granted) {
+    request.saveInView?.(false);
     deps.showSnackbar('permission_denied');
+    return;
+  }
+  if (request.saveInView) {
+    request.saveInView(true);
     return;
   }
   const address = String(request.url);

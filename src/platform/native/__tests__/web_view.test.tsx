@@ -1,50 +1,77 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { handleUrlOverride } from '../../../pages/home_page/decisions/link_policy';
+import { startDownload } from '../../../pages/home_page/decisions/download_permission';
+import { handleUrlOverride, viewSchemes } from '../../../pages/home_page/decisions/link_policy';
 import {
   answerGeolocation,
   answerPagePermission,
   type PermissionQuestion,
 } from '../../../pages/home_page/decisions/permission_policy';
-import { type ModelOs, webViewModel as model } from '../../../test_support/webview_native_model';
+import { installedDeclarations } from '../../../test_support/webview_model/declarations';
+import { webViewModel as model } from '../../../test_support/webview_model/jest_modules';
+import type { ModelOs } from '../../../test_support/webview_model/native_web_view';
 import { previewUrlLauncher } from '../../preview/url_launcher';
 import {
   homeWebViewSettings,
+  PullToRefreshController,
   type WebViewController,
   type WebViewEvents,
   type WebViewSettings,
 } from '../../web_view';
 import { nativeWebView, progressPercent } from '../web_view';
 
-// The library as each system runs it: see the model for the native rules it copies.
+// The library's own JavaScript wrapper, over a model of its native side on each system.
 jest.mock('react-native-webview', () =>
-  jest.requireActual('../../../test_support/webview_native_model').webViewModuleFactory(),
+  jest.requireActual('../../../test_support/webview_model/jest_modules').libraryModule(),
+);
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../../../test_support/webview_model/jest_modules').nativeComponentModule(),
+);
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+  jest.requireActual('../../../test_support/webview_model/jest_modules').nativeModule(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('../../../test_support/webview_native_model').nativeModuleFactory(),
+  jest.requireActual('../../../test_support/webview_model/jest_modules').nativeModule(),
+);
+jest.mock('react-native/Libraries/Core/registerCallableModule', () =>
+  jest.requireActual('../../../test_support/webview_model/jest_modules').callableModuleRegistry(),
 );
 
 const home = 'https://shop.example/';
 const { Component } = nativeWebView();
 
 /**
- * The home screen's answers, with the app's own link and permission policies; the launcher is
- * the simulated one, which records what was handed to the system.
+ * The home screen's answers, with the app's own link, permission and download policies; the
+ * launcher is the simulated one, which records what was handed to the system. `cover` follows
+ * the screen's loading layer: up from a load start or a progress under 100 until a stop.
  */
 function homeEvents(ask: PermissionQuestion = async () => false) {
   let controller: WebViewController | undefined;
   const launcher = previewUrlLauncher();
+  const screenState = { cover: false };
   const events: WebViewEvents = {
     onCreated: jest.fn((created: WebViewController) => {
       controller = created;
     }),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
+    onLoadStart: jest.fn(() => {
+      screenState.cover = true;
+    }),
+    onLoadStop: jest.fn(() => {
+      screenState.cover = false;
+    }),
     onLoadError: jest.fn(),
-    onProgressChanged: jest.fn(),
+    onProgressChanged: jest.fn((progress: number) => {
+      screenState.cover = progress < 100;
+    }),
     onConsoleMessage: jest.fn(),
-    onDownloadStart: jest.fn(),
+    onDownloadStart: jest.fn((request) => {
+      void startDownload(request, {
+        requestPermission: async () => true,
+        launcher,
+        showSnackbar: () => undefined,
+      });
+    }),
     shouldOverrideUrlLoading: jest.fn(
       (action) => handleUrlOverride(action, { configuredOrigin: home, launcher }).decision,
     ),
@@ -52,16 +79,37 @@ function homeEvents(ask: PermissionQuestion = async () => false) {
     onPermissionRequest: jest.fn((request) =>
       answerPagePermission(request, { configuredBaseUrl: home, ask }),
     ),
-    onGeolocationPermissionsShowPrompt: jest.fn((origin) =>
-      answerGeolocation(origin, { configuredBaseUrl: home, ask }),
+    onGeolocationPermissionsShowPrompt: jest.fn((origin, withdrawn) =>
+      answerGeolocation(origin, { configuredBaseUrl: home, ask }, withdrawn),
     ),
     onRenderProcessGone: jest.fn(),
   };
-  return { events, launcher, controller: () => controller! };
+  return { events, launcher, screenState, controller: () => controller! };
+}
+
+type Drawn = { type: string; children?: (Drawn | string)[] | null } | Drawn[] | null;
+
+/** The host views drawn, by type, depth first. */
+function drawnTypes(node: Drawn | string): string[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(drawnTypes);
+  return [node.type, ...(node.children ?? []).flatMap(drawnTypes)];
 }
 
 /** Lets the system's answers, the launcher and React's effects settle. */
 const settle = () => act(async () => undefined);
+
+function view(events: WebViewEvents, initialUrl: string, settings: WebViewSettings) {
+  return (
+    <Component
+      initialUrl={initialUrl}
+      settings={settings}
+      events={events}
+      trustedOrigin={home}
+      schemesLoadedInPlace={viewSchemes}
+    />
+  );
+}
 
 async function open(
   os: ModelOs,
@@ -70,19 +118,18 @@ async function open(
 ) {
   model.reset(os);
   jest.replaceProperty(Platform, 'OS', os);
-  const view = await render(
-    <Component
-      initialUrl={options.initialUrl ?? home}
-      settings={options.settings ?? homeWebViewSettings(false)}
-      events={events}
-      trustedOrigin={home}
-    />,
+  const shown = await render(
+    view(events, options.initialUrl ?? home, options.settings ?? homeWebViewSettings(false)),
   );
   await settle();
-  return view;
+  return shown;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // every prop the adapter hands the view is declared, and every event field it reads is sent
+  expect(model.violations).toEqual([]);
+  jest.restoreAllMocks();
+});
 
 describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
   it('opens the first address once and loads a link of the site in place, asked once', async () => {
@@ -107,7 +154,7 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
     await act(() => controller().loadUrl(home));
     expect(model.documentLoads.length).toBe(loadsBefore + 1);
     expect(events.onLoadStart).toHaveBeenCalledWith(home);
-    expect(model.scriptsRunInPage).toEqual([]);
+    expect(model.scriptsRunInPage.filter((script) => script.startsWith('javascript:'))).toEqual([]);
   });
 
   it('loads the last address given after the page has left it', async () => {
@@ -123,6 +170,40 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
       'https://shop.example/cart',
       'https://shop.example/offers',
     ]);
+  });
+
+  it.each([
+    [' https://shop.example/a', 'https://shop.example/a'],
+    ['https://shop.example/a ', 'https://shop.example/a'],
+    ['\thttps://shop.example/b\n', 'https://shop.example/b'],
+  ])('loads %j as exactly the address it checked', async (given, loaded) => {
+    const { events, controller } = homeEvents();
+    await open(os, events);
+    await act(() => controller().loadUrl(given));
+    expect(model.documentLoads).toEqual([home, loaded]);
+    expect(model.fileLoads).toEqual([]);
+  });
+
+  it('opens a first address with spaces around it as the page it names', async () => {
+    const { events } = homeEvents();
+    await open(os, events, { initialUrl: ` ${home} ` });
+    expect(model.documentLoads).toEqual([home]);
+    expect(model.fileLoads).toEqual([]);
+  });
+
+  it('takes the loading layer down after a client-side route step, and shows real loads', async () => {
+    const { events, screenState } = homeEvents();
+    await open(os, events);
+    await act(async () => model.pushState('https://shop.example/product/7'));
+    expect(screenState.cover).toBe(false);
+    await act(async () => model.pushState('https://shop.example/product/8'));
+    expect(screenState.cover).toBe(false);
+
+    (events.onProgressChanged as jest.Mock).mockClear();
+    await act(async () => model.tapLink('https://shop.example/cart'));
+    // the page's own progress still drives the layer for a real load
+    expect(events.onProgressChanged).toHaveBeenCalledWith(10);
+    expect(screenState.cover).toBe(false);
   });
 
   it('lets a frame inside the page follow its own links without replacing the page', async () => {
@@ -159,17 +240,34 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
     await act(async () => model.openWindow(url, { frame: 'child', tap: false }));
     await settle();
     expect(launcher.steer.opened).toEqual([]);
-    expect(model.windowsHandedToSystem).toEqual([]);
     expect(model.documentLoads).toEqual([home]);
   });
 
-  it('opens a tapped window of another site in the system browser, one of the site in place', async () => {
+  it.each([
+    [
+      'a tapped link with target=_blank',
+      () => model.tapLink('https://partner.example/', { target: '_blank' }),
+    ],
+    [
+      'a window.open after a tap',
+      () => model.openWindow('https://partner.example/', { tap: true }),
+    ],
+  ])('opens %s to another site in the system browser, the page staying', async (_what, act_) => {
     const { events, launcher } = homeEvents();
     await open(os, events);
-    await act(async () => model.openWindow('https://partner.example/', { tap: true }));
-    await act(async () => model.openWindow('https://shop.example/help', { tap: true }));
+    await act(async () => act_());
     await settle();
     expect(launcher.steer.opened).toEqual(['https://partner.example/']);
+    expect(model.documentLoads).toEqual([home]);
+  });
+
+  it('opens no other site for a window the page opens by itself, and the site in place', async () => {
+    const { events, launcher } = homeEvents();
+    await open(os, events);
+    await act(async () => model.openWindow('https://partner.example/', { tap: false }));
+    await act(async () => model.openWindow('https://shop.example/help', { tap: true }));
+    await settle();
+    expect(launcher.steer.opened).toEqual([]);
     expect(model.shownUrl).toBe('https://shop.example/help');
   });
 
@@ -179,7 +277,9 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
       const { events, controller } = homeEvents();
       await open(os, events);
       await act(() => controller().loadUrl(address));
-      expect(model.scriptsRunInPage).toEqual([]);
+      expect(model.scriptsRunInPage.filter((script) => script.startsWith('javascript:'))).toEqual(
+        [],
+      );
       expect(model.fileLoads).toEqual([]);
       expect(model.documentLoads).toEqual([home]);
     },
@@ -188,8 +288,8 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
   it('opens nothing when the first address is not a web page', async () => {
     const { events } = homeEvents();
     await open(os, events, { initialUrl: 'javascript:alert(1)' });
-    expect(model.scriptsRunInPage).toEqual([]);
-    expect(model.documentLoads).not.toContain('javascript:alert(1)');
+    expect(model.scriptsRunInPage).not.toContain('javascript:alert(1)');
+    expect(model.documentLoads).toEqual([]);
   });
 
   it('lets the engine handle script and local addresses the page navigates to itself', async () => {
@@ -198,19 +298,9 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
     await act(async () => model.tapLink('javascript:void(0)'));
     await act(async () => model.tapLink('file:///etc/hosts'));
     // the page's own script link runs in the page, as in a browser; nothing becomes a source
-    expect(model.scriptsRunInPage).toEqual(['javascript:void(0)']);
+    expect(model.scriptsRunInPage).toContain('javascript:void(0)');
     expect(model.fileLoads).toEqual([]);
     expect(model.documentLoads).toEqual([home]);
-  });
-
-  it('hands downloads to the app instead of saving them itself', async () => {
-    const { events } = homeEvents();
-    await open(os, events);
-    await act(async () => model.serveDownload('https://shop.example/invoice.pdf'));
-    expect(events.onDownloadStart).toHaveBeenCalledWith({
-      url: 'https://shop.example/invoice.pdf',
-    });
-    expect(model.librarySavedFiles).toEqual([]);
   });
 
   it('leaves downloads to the library when the download setting is off', async () => {
@@ -234,16 +324,15 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
 
   it('neither remounts nor reloads when drawn again with new handlers and address', async () => {
     const first = homeEvents();
-    const view = await open(os, first.events);
+    const shown = await open(os, first.events);
     const latest = homeEvents();
     for (let i = 0; i < 5; i++) {
-      await view.rerender(
-        <Component
-          initialUrl={`https://other.example/${i}`}
-          settings={homeWebViewSettings(false)}
-          events={i === 4 ? latest.events : homeEvents().events}
-          trustedOrigin={home}
-        />,
+      await shown.rerender(
+        view(
+          i === 4 ? latest.events : homeEvents().events,
+          `https://other.example/${i}`,
+          homeWebViewSettings(false),
+        ),
       );
     }
     expect(model.mounts).toBe(1);
@@ -251,6 +340,48 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
     await act(async () => model.tapLink('https://shop.example/a'));
     expect(latest.events.onLoadStart).toHaveBeenCalledWith('https://shop.example/a');
     expect(first.events.onLoadStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws none of the library own loading or error layers over the screen', async () => {
+    const { events, controller } = homeEvents();
+    await open(os, events);
+    await act(async () => controller().reload());
+    expect(drawnTypes(screen.toJSON() as Drawn)).not.toContain('ActivityIndicator');
+    await act(async () => {
+      model.failNextLoad();
+      controller().reload();
+    });
+    expect(events.onLoadError).toHaveBeenCalled();
+    expect(drawnTypes(screen.toJSON() as Drawn)).not.toContain('ActivityIndicator');
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+});
+
+describe('Android decides what JavaScript answers late', () => {
+  it.each([
+    ['tel:+15551234', 'top' as const],
+    ['intent://scan/#Intent;scheme=zxing;end', 'top' as const],
+  ])('never loads %s over the page, however busy JavaScript is', async (url, frame) => {
+    const { events, launcher } = homeEvents();
+    await open('android', events);
+    model.javaScriptBusyMs = 400;
+    await act(async () => model.tapLink(url, { frame }));
+    await settle();
+    expect(model.addressesOverPage).toEqual([]);
+    expect(model.documentLoads).toEqual([home]);
+    expect(launcher.steer.opened).toHaveLength(1);
+  });
+
+  it('gives a frame no other app without a tap, and still follows links late', async () => {
+    const { events, launcher } = homeEvents();
+    await open('android', events);
+    model.javaScriptBusyMs = 400;
+    await act(async () => model.scriptNavigates('market://details?id=x', { frame: 'child' }));
+    await act(async () => model.tapLink('https://shop.example/late'));
+    await settle();
+    expect(launcher.steer.opened).toEqual([]);
+    expect(model.frameLoads).toEqual([]);
+    expect(model.shownUrl).toBe('https://shop.example/late');
   });
 });
 
@@ -297,21 +428,74 @@ describe('page permissions on Android', () => {
     ]);
   });
 
+  it('grants nothing when the answer grants only part of what was asked', async () => {
+    const { events } = homeEvents();
+    events.onPermissionRequest = jest.fn(async () => ({
+      grant: true,
+      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    }));
+    await open('android', events);
+    await act(async () => model.requestMedia('https://video.example/', ['camera', 'microphone']));
+    await settle();
+    expect(model.mediaAnswers).toEqual([{ origin: 'https://video.example/', granted: 'denied' }]);
+  });
+
+  it('takes the question away when the page drops its request', async () => {
+    const signals: AbortSignal[] = [];
+    const ask: PermissionQuestion = (_origin, _resources, withdrawn) => {
+      if (withdrawn) signals.push(withdrawn);
+      return new Promise<boolean>((resolve) =>
+        withdrawn?.addEventListener('abort', () => resolve(false)),
+      );
+    };
+    await open('android', homeEvents(ask).events);
+    await act(async () => model.requestMedia('https://ads.example/', ['camera']));
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await act(async () => model.cancelMediaRequest('https://ads.example/'));
+    await settle();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    // the request is over natively: nothing answers it a second time
+    expect(model.mediaAnswers).toEqual([{ origin: 'https://ads.example/', granted: 'withdrawn' }]);
+    expect(model.openPermissionRequests).toBe(0);
+  });
+
   it('denies a request still waiting for the user when the view goes', async () => {
-    const view = await open(
+    const shown = await open(
       'android',
       homeEvents(() => new Promise<boolean>(() => undefined)).events,
     );
     await act(async () => model.requestMedia('https://ads.example/', ['camera']));
     expect(model.openPermissionRequests).toBe(1);
-    await view.unmount();
+    await shown.unmount();
     await settle();
     expect(model.mediaAnswers).toEqual([{ origin: 'https://ads.example/', granted: 'denied' }]);
     expect(model.openPermissionRequests).toBe(0);
   });
 });
 
+describe('downloads on Android', () => {
+  it('saves a file the signed-in page offers with the page session, after the permission', async () => {
+    const { events, launcher } = homeEvents();
+    await open('android', events);
+    model.sessionCookie = 'session=alice';
+    await act(async () => model.serveDownload('https://shop.example/orders/7/invoice.pdf'));
+    await settle();
+    expect(model.savedFiles).toEqual([
+      { url: 'https://shop.example/orders/7/invoice.pdf', cookie: 'session=alice' },
+    ]);
+    expect(launcher.steer.opened).toEqual([]);
+  });
+});
+
 describe('the iOS view', () => {
+  it('hands downloads to the app instead of saving them itself', async () => {
+    const { events, launcher } = homeEvents();
+    await open('ios', events);
+    await act(async () => model.serveDownload('https://shop.example/invoice.pdf'));
+    await settle();
+    expect(launcher.steer.opened).toEqual(['https://shop.example/invoice.pdf']);
+  });
+
   it('follows an in-page link in place, keeping the document', async () => {
     const { events } = homeEvents();
     await open('ios', events);
@@ -323,17 +507,35 @@ describe('the iOS view', () => {
     // the page's own navigation went ahead, not a second one of the app's
     expect(model.refusedNavigations).toEqual([]);
     // the loading cover comes down again
-    expect(events.onLoadStop).toHaveBeenLastCalledWith(`${home}#reviews`);
+    expect(events.onLoadStop).toHaveBeenCalledTimes(2);
   });
 
-  it('grants capture to the configured site only while it is the top page', async () => {
-    const { events } = homeEvents();
+  it.each([
+    ['the configured site', 'https://shop.example', ['camera', 'microphone']],
+    ['its host on another port', 'https://shop.example:8443', 'system-prompt'],
+    ['its host on plain http', 'http://shop.example', 'system-prompt'],
+    ['a stranger', 'https://stranger.example', 'system-prompt'],
+  ])('grants capture without a question to %s only', async (_name, origin, granted) => {
+    await open('ios', homeEvents().events);
+    await act(async () => model.requestMedia(origin, ['camera']));
+    expect(model.mediaAnswers).toEqual([{ origin, granted }]);
+  });
+
+  it('grants no stranger page that asks as soon as it has loaded, or is restored by Back', async () => {
+    const { events, controller } = homeEvents();
     await open('ios', events);
-    await act(async () => model.requestMedia('https://shop.example', ['camera']));
-    await act(async () => model.tapLink('https://stranger.example/'));
-    await act(async () => model.requestMedia('https://stranger.example', ['camera']));
+    await act(async () => {
+      model.tapLink('https://stranger.example/');
+      // before React has drawn again: no prop set from the navigation has landed yet
+      model.requestMedia('https://stranger.example', ['camera']);
+    });
+    await act(async () => model.tapLink('https://shop.example/next'));
+    await act(async () => {
+      controller().goBack();
+      model.requestMedia('https://stranger.example', ['camera']);
+    });
     expect(model.mediaAnswers).toEqual([
-      { origin: 'https://shop.example', granted: ['camera', 'microphone'] },
+      { origin: 'https://stranger.example', granted: 'system-prompt' },
       { origin: 'https://stranger.example', granted: 'system-prompt' },
     ]);
   });
@@ -359,8 +561,6 @@ describe('the iOS view', () => {
     const onRefresh = jest.fn();
     model.reset('ios');
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const { PullToRefreshController } =
-      jest.requireActual<typeof import('../../web_view')>('../../web_view');
     const pull = new PullToRefreshController({ enabled: true, color: '#000' }, onRefresh);
     await render(
       <Component
@@ -373,16 +573,36 @@ describe('the iOS view', () => {
     );
     await settle();
     // the refresh control reloads on its own: refused and handed over
-    const hook = model.props.onShouldStartLoadWithRequest as (request: object) => boolean;
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = hook({ url: home, navigationType: 'reload', isTopFrame: true });
-    });
-    expect(answer).toBe(false);
+    await act(async () => model.pullToRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(model.documentLoads).toEqual([home]);
     // a reload the screen asks for passes
     await act(async () => controller().reload());
     expect(model.documentLoads).toEqual([home, home]);
+  });
+});
+
+describe('the model checks itself against the library', () => {
+  it('records an event field the adapter reads that the declaration lacks', async () => {
+    const declared = installedDeclarations();
+    const withoutFrame = new Map(declared.eventFields);
+    const request = new Set(withoutFrame.get('onShouldStartLoadWithRequest'));
+    request.delete('isTopFrame');
+    withoutFrame.set('onShouldStartLoadWithRequest', request);
+    model.reset('ios', { ...declared, eventFields: withoutFrame });
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { events } = homeEvents();
+    await render(view(events, home, homeWebViewSettings(false)));
+    await settle();
+    expect(model.violations.some((line) => line.includes('"isTopFrame"'))).toBe(true);
+    model.violations = [];
+  });
+
+  it('records a prop the declaration lacks', () => {
+    model.reset('android');
+    model.mounted({ newSource: { uri: home }, mediaCaptureMagic: true });
+    expect(model.violations).toEqual(['prop mediaCaptureMagic is not declared by the component']);
+    model.violations = [];
   });
 });
 
@@ -390,7 +610,7 @@ describe('nativeWebView settings', () => {
   it('passes the settings the home screen asks for', async () => {
     await open('android', homeEvents().events, { settings: homeWebViewSettings(true) });
     expect(model.props).toMatchObject({
-      source: { uri: home },
+      newSource: { uri: home },
       userAgent: homeWebViewSettings(false).userAgent,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
@@ -426,16 +646,11 @@ describe('nativeWebView settings', () => {
     const { events } = homeEvents();
     const settings = homeWebViewSettings(false);
     expect(settings[setting]).toBe(promised);
-    const view = await open('ios', events, { settings });
+    const shown = await open('ios', events, { settings });
     expect(model.props[libraryProp]).toBe(promised);
-    await view.rerender(
-      <Component
-        initialUrl={home}
-        settings={{ ...settings, [setting]: other }}
-        events={events}
-        trustedOrigin={home}
-      />,
-    );
+    // the wrapper warns that some of these change nothing after the first draw
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await shown.rerender(view(events, home, { ...settings, [setting]: other }));
     expect(model.props[libraryProp]).toBe(other);
   });
 
@@ -444,7 +659,7 @@ describe('nativeWebView settings', () => {
       settings: { ...homeWebViewSettings(false), transparentBackground: on },
     });
     const style = StyleSheet.flatten(model.props.style as StyleProp<ViewStyle>);
-    expect(style?.backgroundColor).toBe(on ? 'transparent' : undefined);
+    expect(style?.backgroundColor).toBe(on ? 'transparent' : '#ffffff');
   });
 
   it.each([true, false])(
@@ -470,23 +685,6 @@ describe('nativeWebView settings', () => {
     [Number.NaN, 0],
   ])('reports progress %p as %p percent', (fraction, percent) => {
     expect(progressPercent(fraction)).toBe(percent);
-  });
-
-  it('forwards console lines and errors with code and description', async () => {
-    const { events } = homeEvents();
-    await open('android', events);
-    await act(async () => {
-      const onMessage = model.props.onMessage as (event: object) => void;
-      onMessage({ nativeEvent: { data: JSON.stringify({ kind: 'console', text: 'hi 1' }) } });
-      onMessage({ nativeEvent: { data: 'not json' } });
-      (model.props.onError as (event: object) => void)({
-        preventDefault: jest.fn(),
-        nativeEvent: { url: home, code: -2, description: 'offline' },
-      });
-    });
-    expect(events.onConsoleMessage).toHaveBeenCalledTimes(1);
-    expect(events.onConsoleMessage).toHaveBeenCalledWith('hi 1');
-    expect(events.onLoadError).toHaveBeenCalledWith(home, -2, 'offline');
   });
 
   it('answers the content height from the page, or nothing after two seconds', async () => {

@@ -110,4 +110,27 @@ describe('startDownload', () => {
     expect(tried).toEqual([file]);
     expect(shown).toEqual([]);
   });
+
+  it.each([
+    [true, [true], []],
+    [false, [false], ['permission_denied']],
+  ])(
+    'a view that saves for the signed-in page: permission %s answers it %j, launches nothing',
+    async (granted, answers, snacks) => {
+      const launcher = previewUrlLauncher();
+      const said: boolean[] = [];
+      const shown: string[] = [];
+      await startDownload(
+        { url: file, saveInView: (save) => said.push(save) },
+        {
+          requestPermission: async () => granted,
+          launcher,
+          showSnackbar: (key) => shown.push(key),
+        },
+      );
+      expect(said).toEqual(answers);
+      expect(launcher.steer.opened).toEqual([]);
+      expect(shown).toEqual(snacks);
+    },
+  );
 });

@@ -6,4 +6,10 @@ public final class WritableNativeArray implements WritableArray {
 
     @Override
     public void pushString(String value) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public String getString(int index) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public int size() { throw new RuntimeException("Stub!"); }
 }

@@ -32,6 +32,7 @@ public interface RNCWebViewManagerInterface<T extends View> extends ViewManagerW
   void setThirdPartyCookiesEnabled(T view, boolean value);
   void setHasOnScroll(T view, boolean value);
   void setHasOnPagePermissionRequest(T view, boolean value);
+  void setSchemesLoadedInPlace(T view, @Nullable ReadableArray value);
   void setAllowingReadAccessToURL(T view, @Nullable String value);
   void setAllowsBackForwardNavigationGestures(T view, boolean value);
   void setAllowsInlineMediaPlayback(T view, boolean value);
@@ -51,6 +52,7 @@ public interface RNCWebViewManagerInterface<T extends View> extends ViewManagerW
   void setHideKeyboardAccessoryView(T view, boolean value);
   void setKeyboardDisplayRequiresUserAction(T view, boolean value);
   void setLimitsNavigationsToAppBoundDomains(T view, boolean value);
+  void setMediaCaptureGrantedOrigin(T view, @Nullable String value);
   void setMediaCapturePermissionGrantType(T view, @Nullable String value);
   void setPagingEnabled(T view, boolean value);
   void setPullToRefreshEnabled(T view, boolean value);

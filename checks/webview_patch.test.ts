@@ -7,20 +7,22 @@
  * codegen reads the patched component declaration into the view config Metro bundles and into the
  * manager interface the stubs declare.
  */
-import { execFile } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { allGenerators } from '@react-native/codegen/lib/generators/RNCodegen';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
 
-const run = promisify(execFile);
-const root = path.join(__dirname, '..');
-const version = '13.16.1';
-const packageDir = 'node_modules/react-native-webview';
+import {
+  mustSucceed,
+  outcome,
+  projectRoot as root,
+  unpackPublishedWebview,
+  webviewDir as packageDir,
+  webviewVersion as version,
+} from './support/published_webview';
+
 const patchFile = path.join(root, 'patches', `react-native-webview+${version}.patch`);
 const stubsDir = path.join(__dirname, 'java_stubs');
 // the library's own Java that the patched files reach and the patch leaves alone
@@ -37,69 +39,6 @@ const readJson = (file: string) =>
 const patchedPaths = [...fs.readFileSync(patchFile, 'utf8').matchAll(/^diff --git a\/(\S+) b\//gm)]
   .map((match) => match[1]!)
   .sort();
-
-interface Outcome {
-  code: number;
-  output: string;
-}
-
-/** Runs a tool and keeps its exit code and everything it printed, rather than throwing. */
-async function outcome(
-  file: string,
-  args: string[],
-  options: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
-): Promise<Outcome> {
-  try {
-    const { stdout, stderr } = await run(file, args, { ...options, maxBuffer: 16 * 1024 * 1024 });
-    return { code: 0, output: stdout + stderr };
-  } catch (error) {
-    const failed = error as NodeJS.ErrnoException & { code?: number | string };
-    const printed = error as { stdout?: string; stderr?: string };
-    if (failed.code === 'ENOENT') throw new Error(`${file} is not on this machine's PATH`);
-    return {
-      code: typeof failed.code === 'number' ? failed.code : 1,
-      output: `${printed.stdout ?? ''}${printed.stderr ?? failed.message}`,
-    };
-  }
-}
-
-function mustSucceed(what: string, result: Outcome): void {
-  if (result.code !== 0) throw new Error(`${what} failed (exit ${result.code}):\n${result.output}`);
-}
-
-/** The published package from npm's cache, checked against the lockfile, unpacked under node_modules/. */
-async function unpackPublished(): Promise<string> {
-  const packed = path.join(scratch, 'packed');
-  fs.mkdirSync(packed);
-  mustSucceed(
-    'npm pack --offline (the package comes from the cache `npm ci` fills)',
-    await outcome(
-      'npm',
-      ['pack', `react-native-webview@${version}`, '--offline', '--pack-destination', packed],
-      { cwd: scratch },
-    ),
-  );
-  const tarball = path.join(packed, `react-native-webview-${version}.tgz`);
-  const lock = readJson(path.join(root, 'package-lock.json')) as {
-    packages: Record<string, { integrity?: string }>;
-  };
-  const digest = crypto.createHash('sha512').update(fs.readFileSync(tarball)).digest('base64');
-  expect(`sha512-${digest}`).toBe(lock.packages[packageDir]?.integrity);
-
-  const copyRoot = path.join(scratch, 'pristine');
-  fs.mkdirSync(path.join(copyRoot, packageDir), { recursive: true });
-  mustSucceed(
-    'unpacking the package',
-    await outcome('tar', [
-      '-xzf',
-      tarball,
-      '--strip-components=1',
-      '-C',
-      path.join(copyRoot, packageDir),
-    ]),
-  );
-  return copyRoot;
-}
 
 // git must treat the copy as plain files, not as a subfolder of some repository above it
 const gitApply = (args: string[], cwd: string) =>
@@ -129,7 +68,7 @@ describe('the react-native-webview patch', () => {
   });
 
   it('applies to the published package, and the installed copy is that package with the patch', async () => {
-    const copyRoot = await unpackPublished();
+    const copyRoot = await unpackPublishedWebview(scratch);
     mustSucceed('git apply --check', await gitApply(['--check'], copyRoot));
     mustSucceed('git apply', await gitApply([], copyRoot));
     for (const file of patchedPaths) {

@@ -46,4 +46,25 @@ describe('PermissionQuestions', () => {
     questions.answer(true);
     await expect(again).resolves.toBe(true);
   });
+
+  it('takes a withdrawn question off the screen or out of the line, as a no', async () => {
+    const questions = new PermissionQuestions();
+    const shown = new AbortController();
+    const waiting = new AbortController();
+    const first = questions.ask('https://a.example', ['camera'], shown.signal);
+    const second = questions.ask('https://b.example', ['camera'], waiting.signal);
+    const third = questions.ask('https://c.example', ['camera']);
+    waiting.abort();
+    await expect(second).resolves.toBe(false);
+    expect(questions.current?.origin).toBe('https://a.example');
+    shown.abort();
+    await expect(first).resolves.toBe(false);
+    // the next in line is shown with its own full time, and the user's yes is its own
+    jest.advanceTimersByTime(permissionQuestionTimeoutMs - 1);
+    expect(questions.current?.origin).toBe('https://c.example');
+    questions.answer(true);
+    await expect(third).resolves.toBe(true);
+    await expect(questions.ask('https://d.example', [], AbortSignal.abort())).resolves.toBe(false);
+    expect(questions.current).toBeUndefined();
+  });
 });

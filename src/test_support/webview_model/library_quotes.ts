@@ -171,6 +171,23 @@ export const libraryQuotes = {
     androidView,
     'RNCWebViewModuleImpl.pagePermissionAnswers.answerNoForView(this);',
   ),
+  androidOneDialogAtATime: webview(
+    'patched',
+    androidChrome,
+    `if (permissionRequest != null) {
+            waitingPermissionRequests.add(request);
+            return;
+        }`,
+  ),
+  androidNoActivityDenies: webview(
+    'patched',
+    androidChrome,
+    `} catch (IllegalStateException noActivity) {
+            // no Activity to ask through (the app went to the background): the page gets a no
+            permissionRequest = null;
+            grantedPermissions = null;
+            request.deny();`,
+  ),
   androidDownloadManager: webview(
     'published',
     androidManager,

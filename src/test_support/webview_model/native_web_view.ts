@@ -131,6 +131,8 @@ export class NativeWebViewModel {
   // --- what the device does, set by a test
   /** Android: whether the app holds the camera and microphone runtime permissions. */
   appHoldsCapture = true;
+  /** Android: whether the app has an Activity to ask through (not so in the background). */
+  activityPresent = true;
   /** Android: how long the JavaScript thread takes to get to an event. */
   javaScriptBusyMs = 0;
   /** The signed-in page's session cookie, which the view's cookie store holds. */
@@ -380,10 +382,11 @@ export class NativeWebViewModel {
     // patch: JavaScript answers first; a yes asks Android, one request at a time
     const requestId = this.hold((granted) => {
       this.waitingMedia = this.waitingMedia.filter((entry) => entry.requestId !== requestId);
-      this.mediaAnswers.push({
-        origin,
-        granted: granted ? this.heldResources(resources) : 'denied',
-      });
+      if (!granted) {
+        this.mediaAnswers.push({ origin, granted: 'denied' });
+        return;
+      }
+      this.askAndroidForCapture({ origin, resources });
     });
     this.waitingMedia.push({ requestId, origin });
     this.emit('onPagePermissionRequest', { requestId, kind: 'media', origin, resources });
@@ -441,6 +444,47 @@ export class NativeWebViewModel {
     const id = this.nextLock++;
     this.pendingAnswers.set(id, answer);
     return id;
+  }
+
+  /** The request whose runtime permission dialog Android shows, and those behind it. */
+  private dialogRequest: { origin: string; resources: readonly string[] } | undefined;
+  private behindDialog: { origin: string; resources: readonly string[] }[] = [];
+
+  /** Whether Android's dialog for the camera and microphone is on screen. */
+  get androidDialogShown(): boolean {
+    return this.dialogRequest !== undefined;
+  }
+
+  private askAndroidForCapture(request: { origin: string; resources: readonly string[] }): void {
+    if (this.appHoldsCapture) {
+      this.mediaAnswers.push({ origin: request.origin, granted: [...request.resources] });
+      return;
+    }
+    copies('androidOneDialogAtATime');
+    if (this.dialogRequest !== undefined) {
+      this.behindDialog.push(request);
+      return;
+    }
+    if (!this.activityPresent) {
+      copies('androidNoActivityDenies');
+      this.mediaAnswers.push({ origin: request.origin, granted: 'denied' });
+      return;
+    }
+    this.dialogRequest = request;
+  }
+
+  /** The user answers Android's runtime permission dialog. */
+  answerAndroidDialog(allow: boolean): void {
+    const request = this.dialogRequest;
+    if (!request) return;
+    this.dialogRequest = undefined;
+    if (allow) this.appHoldsCapture = true;
+    this.mediaAnswers.push({
+      origin: request.origin,
+      granted: allow ? [...request.resources] : [],
+    });
+    const next = this.behindDialog.shift();
+    if (next) this.askAndroidForCapture(next);
   }
 
   private heldResources(resources: readonly string[]): readonly string[] {

@@ -459,6 +459,31 @@ describe('page permissions on Android', () => {
     expect(model.openPermissionRequests).toBe(0);
   });
 
+  it('settles two requests that wait for Android own dialog, one after the other', async () => {
+    await open('android', homeEvents(async () => true).events);
+    model.appHoldsCapture = false;
+    await act(async () => {
+      model.requestMedia('https://shop.example/', ['camera']);
+      model.requestMedia('https://video.example/', ['microphone']);
+    });
+    await settle();
+    expect(model.androidDialogShown).toBe(true);
+    await act(async () => model.answerAndroidDialog(true));
+    expect(model.mediaAnswers).toEqual([
+      { origin: 'https://shop.example/', granted: ['android.webkit.resource.VIDEO_CAPTURE'] },
+      { origin: 'https://video.example/', granted: ['android.webkit.resource.AUDIO_CAPTURE'] },
+    ]);
+  });
+
+  it('denies a yes that finds no Activity to ask Android through', async () => {
+    await open('android', homeEvents(async () => true).events);
+    model.appHoldsCapture = false;
+    model.activityPresent = false;
+    await act(async () => model.requestMedia('https://shop.example/', ['camera']));
+    await settle();
+    expect(model.mediaAnswers).toEqual([{ origin: 'https://shop.example/', granted: 'denied' }]);
+  });
+
   it('denies a request still waiting for the user when the view goes', async () => {
     const shown = await open(
       'android',

@@ -8,6 +8,7 @@ import { apiPrefix, apiRoutes } from './api';
 import { envelope } from './envelope';
 import { faultRoutes } from './fault_routes';
 import { FaultSwitch } from './faults';
+import { framingRoutes } from './framing_check';
 import { refuseForeignHosts } from './hosts';
 import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed_schema';
@@ -26,6 +27,11 @@ export interface ServerOptions {
   faults?: boolean;
   /** A web build served at /, when the folder exists. */
   webRoot?: string;
+  /**
+   * Adds POST /__framing, where the browser preview's frame learns whether a page of another
+   * origin refuses to be framed (its headers are out of the page's reach).
+   */
+  framingCheck?: boolean;
   /**
    * A real backend's API address (https, or http to loopback; ending with "/"): POST
    * /public/api/<endpoint> is passed to it unchanged instead of answered from the seed.
@@ -129,6 +135,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (proxyApi) app.register(proxyRoutes, { upstream: proxyApi, faults });
   else app.register(apiRoutes, { store, faults });
   if (faults) faultRoutes(app, faults);
+  if (options.framingCheck) framingRoutes(app);
 
   app.register(fastifyStatic, {
     root: demoSiteRoot,

@@ -55,6 +55,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     webRoot: distDir,
     faults: options.faults,
+    framingCheck: true,
     hostNames: options.hostNames ?? [],
     ...(options.api ? { proxyApi: options.api } : {}),
     log: (line) => console.log(line),

@@ -9,7 +9,8 @@ import type {
 } from '../web_view';
 import { PreviewController } from './page_frame/controller';
 import { FrameView } from './page_frame/frame_view';
-import { FramingNotice } from './page_frame/framing_notice';
+import { askPreviewServer, FramingWatch } from './page_frame/framing';
+import { appOrigin, FramingNotice } from './page_frame/framing_notice';
 import { PreviewBrowser, type PreviewHistoryEntry } from './page_frame/preview_browser';
 import { RefreshIndicator } from './page_frame/refresh_indicator';
 
@@ -48,9 +49,17 @@ export function previewWebView(downloadFolders: readonly string[] = []): Preview
     const [view] = useState(() => {
       const holder = new LatestProps(props.events, props.pullToRefresh);
       const browser = new PreviewBrowser(() => holder.events);
+      const embedderOrigin = appOrigin();
+      // only the browser preview's own server can read another origin's answer
+      const check =
+        Platform.OS === 'web' && embedderOrigin !== undefined && typeof fetch === 'function'
+          ? askPreviewServer((input, init) => fetch(input, init), embedderOrigin)
+          : undefined;
       return {
         holder,
         browser,
+        embedderOrigin,
+        framing: new FramingWatch(check),
         controller: new PreviewController(browser),
         initialUrl: props.initialUrl,
         events: () => holder.events,
@@ -88,7 +97,11 @@ export function previewWebView(downloadFolders: readonly string[] = []): Preview
           <View style={styles.fill} testID="preview-web-view" />
         )}
         <RefreshIndicator pullToRefresh={props.pullToRefresh} pullDistance={pullDistance} />
-        <FramingNotice browser={view.browser} />
+        <FramingNotice
+          browser={view.browser}
+          watch={view.framing}
+          embedderOrigin={view.embedderOrigin}
+        />
       </View>
     );
   });

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { homeWebViewSettings, type NavigationDecision, type WebViewEvents } from '../../web_view';
+import type { FramingVerdict } from '../page_frame/framing';
 import { followLink, isDownloadLink, needsFramingNotice } from '../page_frame/links';
-import { PreviewBrowser } from '../page_frame/preview_browser';
+import { type FrameCommand, type PageFrame, PreviewBrowser } from '../page_frame/preview_browser';
 import { previewWebView } from '../web_view';
 
 function recordingEvents(decision: NavigationDecision = 'allow') {
@@ -27,6 +28,11 @@ function recordingEvents(decision: NavigationDecision = 'allow') {
 const a = 'http://localhost:8081/a';
 const b = 'http://localhost:8081/b';
 const c = 'http://localhost:8081/c';
+
+/** A frame showing pages of the preview's own origin, which the browser steers in place. */
+function ownOriginFrame(run: (command: FrameCommand) => void = () => undefined): PageFrame {
+  return { run, historyLength: () => 2, guardHistory: jest.fn() };
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -76,7 +82,7 @@ describe('PreviewBrowser', () => {
     ['back at the first page stays', [(x) => x.load(a), (x) => x.goBack()], a, a, false],
     [
       'a redirect keeps the address first asked for',
-      [(x) => x.attachFrame(() => undefined), (x) => x.load(a), (x) => x.frameLoaded(b)],
+      [(x) => x.attachFrame(ownOriginFrame()), (x) => x.load(a), (x) => x.frameLoaded(b)],
       b,
       a,
       false,
@@ -110,14 +116,26 @@ describe('PreviewBrowser', () => {
     const { events, log } = recordingEvents();
     const commands: string[] = [];
     const browser = new PreviewBrowser(() => events);
-    browser.attachFrame((command) => commands.push(`${command.kind} ${command.url}`));
+    const frame = ownOriginFrame((command) => commands.push(JSON.stringify(command)));
+    browser.attachFrame(frame);
     browser.load(a);
     jest.advanceTimersByTime(400);
     expect(log).not.toContain(`stop ${a}`);
     browser.frameLoaded(a);
     expect(log.slice(-2)).toEqual(['progress 100', `stop ${a}`]);
     browser.reload();
-    expect(commands).toEqual([`go ${a}`, `reload ${a}`]);
+    browser.frameLoaded(a);
+    browser.load(b);
+    browser.frameLoaded(b);
+    browser.goBack();
+    // a page of the preview's own origin is replaced in place: the tab's history gains nothing
+    expect(commands.map((command) => JSON.parse(command) as FrameCommand)).toEqual([
+      { kind: 'go', url: a, replace: true },
+      { kind: 'reload', url: a },
+      { kind: 'go', url: b, replace: true },
+      { kind: 'go', url: a, replace: true },
+    ]);
+    expect(frame.guardHistory).not.toHaveBeenCalled();
   });
 });
 
@@ -142,15 +160,18 @@ describe('followLink', () => {
 
 describe('needsFramingNotice', () => {
   const app = 'http://localhost:8081';
-  it.each([
-    ['http://localhost:8081/demo/', false],
-    ['http://localhost:8082/demo/', true],
-    ['https://localhost:8081/demo/', true],
-    ['https://shop.example/', true],
-    ['about:blank', false],
-    ['not a url', false],
-  ])('%s: %p', (url, expected) => {
-    expect(needsFramingNotice(url, app)).toBe(expected);
+  it.each<[string, FramingVerdict, boolean]>([
+    ['http://localhost:8082/demo/', 'refused', true],
+    ['https://localhost:8081/demo/', 'refused', true],
+    ['https://shop.example/', 'refused', true],
+    ['https://shop.example/', 'shown', false],
+    ['https://shop.example/', 'unknown', false],
+    // the preview's own pages are read, not judged from afar
+    ['http://localhost:8081/demo/', 'refused', false],
+    ['about:blank', 'refused', false],
+    ['not a url', 'refused', false],
+  ])('%s, %s: %p', (url, verdict, expected) => {
+    expect(needsFramingNotice(url, app, verdict)).toBe(expected);
   });
 });
 

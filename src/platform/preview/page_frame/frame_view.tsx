@@ -8,6 +8,23 @@ import type { PreviewBrowser } from './preview_browser';
 /** How far a pull at the page's top must reach to refresh it. */
 export const pullThreshold = 80;
 
+const guardKey = 'orbiskPreviewFrame';
+let framesMade = 0;
+
+/** Tells this frame's guard entry from another's, also one that a page loaded earlier set. */
+function guardId(): string {
+  framesMade += 1;
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${framesMade}`;
+}
+
+function isGuard(state: unknown, id: string): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[guardKey] === id
+  );
+}
+
 interface FrameProps {
   initialUrl: string;
   browser: PreviewBrowser;
@@ -41,16 +58,39 @@ export function FrameView({
       }
     };
     controller.attachDocument(readDocument);
-    browser.attachFrame((command) => {
-      const win = frame.contentWindow;
-      try {
-        // replace: the preview's own history must not collect the page's steps
-        if (command.kind === 'reload' && readDocument()) win?.location.reload();
-        else win?.location.replace(command.url);
-      } catch {
-        frame.src = command.url;
-      }
+    // the page's window: its history is the tab's, which also holds the frame's steps
+    const top = frame.ownerDocument.defaultView ?? window;
+    const guard = guardId();
+    let guarded = false;
+    browser.attachFrame({
+      run(command) {
+        if (command.kind === 'back') {
+          top.history.back();
+          return;
+        }
+        const win = frame.contentWindow;
+        try {
+          // a page of another origin may still be reloaded in place, or loaded over
+          if (command.kind === 'reload' && readDocument()) win?.location.reload();
+          else if (command.kind === 'go' && !command.replace && win)
+            win.location.href = command.url;
+          else win?.location.replace(command.url);
+        } catch {
+          frame.src = command.url;
+        }
+      },
+      historyLength: () => top.history.length,
+      guardHistory() {
+        top.history.pushState({ [guardKey]: guard }, '');
+        guarded = true;
+      },
     });
+    const onPopState = (event: PopStateEvent) => {
+      if (!guarded) return;
+      if (isGuard(event.state, guard)) browser.historyReturnedToGuard();
+      else browser.historyPassedStart();
+    };
+    top.addEventListener('popstate', onPopState);
 
     let detach = () => undefined as void;
     const onFrameLoad = () => {
@@ -62,7 +102,9 @@ export function FrameView({
       } catch {
         href = undefined;
       }
-      browser.frameLoaded(href === 'about:blank' ? undefined : href);
+      // the empty document a frame starts with is no page
+      if (href === 'about:blank') return;
+      browser.frameLoaded(href);
       if (doc && frame.contentWindow) detach = watchPage(doc, frame.contentWindow);
     };
 
@@ -140,6 +182,7 @@ export function FrameView({
     frame.addEventListener('load', onFrameLoad);
     return () => {
       frame.removeEventListener('load', onFrameLoad);
+      top.removeEventListener('popstate', onPopState);
       detach();
       browser.attachFrame(undefined);
       controller.attachDocument(() => undefined);

@@ -1,18 +1,34 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../../i18n/i18n';
-import { needsFramingNotice } from './links';
+import type { FramingWatch } from './framing';
+import { isForeignPage, needsFramingNotice } from './links';
 import type { PreviewBrowser } from './preview_browser';
 
-function appOrigin(): string | undefined {
+/** The origin the preview's page is served from, which is the frame's embedder. */
+export function appOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: string } }).location;
   return location?.origin && location.origin !== 'null' ? location.origin : undefined;
 }
 
-export function FramingNotice({ browser }: { browser: PreviewBrowser }) {
+export function FramingNotice({
+  browser,
+  watch,
+  embedderOrigin,
+}: {
+  browser: PreviewBrowser;
+  watch: FramingWatch;
+  embedderOrigin: string | undefined;
+}) {
   const url = useSyncExternalStore(browser.subscribe, () => browser.getUrl());
-  if (!url || !needsFramingNotice(url, appOrigin())) return null;
+  const verdict = useSyncExternalStore(watch.subscribe, () =>
+    url === undefined ? 'unknown' : watch.verdict(url),
+  );
+  useEffect(() => {
+    if (url !== undefined && isForeignPage(url, embedderOrigin)) watch.watch(url);
+  }, [url, embedderOrigin, watch]);
+  if (!url || !needsFramingNotice(url, embedderOrigin, verdict)) return null;
   return (
     <View style={styles.notice} testID="framing-notice">
       <Text style={styles.noticeText}>{translate('page_cannot_be_framed')}</Text>

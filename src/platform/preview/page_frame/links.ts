@@ -1,15 +1,25 @@
 import { originOf } from '../../../utils/origin';
 import type { WebViewEvents } from '../../web_view';
+import type { FramingVerdict } from './framing';
 import type { PreviewBrowser } from './preview_browser';
 
-/**
- * A page of another origin cannot be read or steered, and may refuse to be framed without the
- * preview being able to tell: such pages always get an explanation above them.
- */
-export function needsFramingNotice(pageUrl: string | undefined, appOrigin: string | undefined) {
+/** A page the frame cannot read: only the preview's server can tell whether it refuses framing. */
+export function isForeignPage(pageUrl: string | undefined, appOrigin: string | undefined) {
   if (!pageUrl || !appOrigin) return false;
   const page = originOf(pageUrl);
   return page !== undefined && page !== appOrigin;
+}
+
+/**
+ * A page of another origin that refuses to be framed, or cannot be reached, leaves the frame
+ * empty or showing the browser's error: only such a page gets the explanation above it.
+ */
+export function needsFramingNotice(
+  pageUrl: string | undefined,
+  appOrigin: string | undefined,
+  verdict: FramingVerdict,
+) {
+  return verdict === 'refused' && isForeignPage(pageUrl, appOrigin);
 }
 
 /**

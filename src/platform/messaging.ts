@@ -16,4 +16,6 @@ export interface Messaging {
   getInitialNotification(): Promise<RemoteMessage | null>;
   /** Run by the service for messages while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  /** Joins this device to a topic: a message sent to the topic reaches every device in it. */
+  subscribeToTopic(topic: string): Promise<void>;
 }

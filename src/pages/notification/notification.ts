@@ -1,5 +1,6 @@
 import type { Messaging, RemoteMessage } from '../../platform/messaging';
 import { services } from '../../platform/registry';
+import { applicationId } from '../../settings/config';
 import { BroadcastStream } from '../../utils/broadcast_stream';
 import { debugLog } from '../../utils/debug_log';
 
@@ -29,6 +30,10 @@ export class FCM {
 
   setNotifications(): void {
     this.messaging.setBackgroundMessageHandler(onBackgroundMessage);
+    // the administration service sends an app's notifications to the topic named after the app
+    this.messaging
+      .subscribeToTopic(applicationId())
+      .catch((error: unknown) => debugLog(`FCM topic subscription failed => ${String(error)}`));
     this.forgroundNotification();
     this.backgroundNotification();
     this.terminateNotification().catch((error: unknown) =>

@@ -4,6 +4,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
+  subscribeToTopic,
 } from '@react-native-firebase/messaging';
 
 import type { Messaging, RemoteMessage } from '../messaging';
@@ -40,5 +41,6 @@ export function nativeMessaging(): Messaging {
       setBackgroundMessageHandler(messaging(), (message: SdkMessage) =>
         handler(fromSdkMessage(message)),
       ),
+    subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
   } satisfies Messaging;
 }

@@ -10,6 +10,8 @@ export interface MessagingSteering {
   /** The next request for the launch message fails with this error. */
   failLaunchRequest(error: Error): void;
   readonly backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
+  /** The topics this device joined, in order. */
+  readonly topics: readonly string[];
 }
 
 /** The message the device panel sends. */
@@ -42,6 +44,7 @@ export function previewMessaging(): PreviewMessaging {
   let launchMessage: RemoteMessage | null = null;
   let launchFailure: Error | undefined;
   let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
+  const topics: string[] = [];
   return {
     onMessage: foreground.add,
     onNotificationOpenedApp: opened.add,
@@ -56,6 +59,11 @@ export function previewMessaging(): PreviewMessaging {
     setBackgroundMessageHandler(handler) {
       backgroundHandler = handler;
     },
+    async subscribeToTopic(topic) {
+      // the service refuses what FCM refuses as a topic name
+      if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic)) throw new Error(`invalid topic ${topic}`);
+      if (!topics.includes(topic)) topics.push(topic);
+    },
     steer: {
       deliverForeground: foreground.deliver,
       deliverFromTray: opened.deliver,
@@ -68,6 +76,7 @@ export function previewMessaging(): PreviewMessaging {
       get backgroundHandler() {
         return backgroundHandler;
       },
+      topics,
     },
   } satisfies PreviewMessaging;
 }

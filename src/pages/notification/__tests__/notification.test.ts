@@ -132,3 +132,19 @@ it('registers the background handler, which only writes a line', async () => {
   expect(lines).toEqual(['FCM background message: 2 data keys']);
   expect(heard).toEqual([]);
 });
+
+it('joins the topic named after the app, where the administration service sends', async () => {
+  await setUp();
+  expect(services.messaging.steer.topics).toEqual(['orbiskdemo000001']);
+});
+
+it('writes a line and goes on when the topic cannot be joined', async () => {
+  jest
+    .spyOn(services.messaging, 'subscribeToTopic')
+    .mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+  const { published } = await setUp();
+  await Promise.resolve();
+  expect(lines).toContain('FCM topic subscription failed => Error: SERVICE_NOT_AVAILABLE');
+  services.messaging.steer.deliverForeground({ data: { data: 'still' } });
+  expect(published).toEqual(['data still']);
+});

@@ -4,6 +4,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
+  subscribeToTopic,
 } from '@react-native-firebase/messaging';
 
 import type { RemoteMessage } from '../../messaging';
@@ -20,6 +21,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onNotificationOpenedApp: jest.fn(),
     getInitialNotification: jest.fn(),
     setBackgroundMessageHandler: jest.fn(),
+    subscribeToTopic: jest.fn(() => Promise.resolve()),
   };
 });
 
@@ -95,4 +97,9 @@ describe('nativeMessaging', () => {
     handler.mockRejectedValueOnce(failure);
     await expect(sdkHandler(sdkMessage)).rejects.toBe(failure);
   });
+});
+
+it('joins a topic on the default messaging instance', async () => {
+  await nativeMessaging().subscribeToTopic('orbiskdemo000001');
+  expect(subscribeToTopic).toHaveBeenCalledWith(getMessaging(), 'orbiskdemo000001');
 });

@@ -27,8 +27,8 @@ module.exports = {
         '<rootDir>/src/**/*.backend.test.ts',
         '<rootDir>/scripts/**/*.test.[jt]s',
       ],
-      // fastify pulls two ESM-only packages that Jest 29 cannot load untransformed
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
+      // fastify pulls two ESM-only packages, and kysely is one, that Jest 29 cannot load untransformed
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|kysely)/)'],
     },
     {
       displayName: 'checks',

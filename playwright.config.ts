@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunch } from './e2e/chromium_launch';
@@ -21,5 +25,7 @@ export default defineConfig({
     reuseExistingServer: false,
     // a first web export takes a while; later starts reuse dist/
     timeout: 240_000,
+    // every run starts on the seed alone, whatever earlier runs or the developer kept
+    env: { ORBISK_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'orbisk-e2e-')) },
   },
 });

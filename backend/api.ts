@@ -31,7 +31,7 @@ async function answer(
   const form = formFields(request.body);
   const appId = form.app_id?.trim();
   if (!appId) return envelope(400, 'app_id is required');
-  if (!store.hasApp(appId)) return envelope(404, 'App not found');
+  if (!(await store.hasApp(appId))) return envelope(404, 'App not found');
   const origin = requestOrigin(request.headers.host, fallbackOrigin(request));
 
   if (endpoint === 'login') {
@@ -39,7 +39,7 @@ async function answer(
     if (!outcome.ok) return envelope(outcome.status, outcome.message);
     return envelope(200, 'Signed in', withOrigin([outcome.profile], origin));
   }
-  const records = store.records(contentEndpoints[endpoint], appId);
+  const records = await store.records(contentEndpoints[endpoint], appId);
   return envelope(200, 'Success', withOrigin(records, origin));
 }
 

@@ -1,13 +1,19 @@
 import path from 'node:path';
 
+import { checkDatabaseUrl } from './db/connect';
+import type { DatabaseChoice } from './db/settings';
 import { commonFlags, readFlags, UsageError, usageOf, valueFlag } from './launcher/flags';
 
 export interface CliOptions {
+  /** serve: answer the API; import: load a seed file into the database and stop. */
+  command: 'serve' | 'import';
+  /** The file to import, for the import command. */
+  importFile?: string;
   port: number;
   seedFile: string;
   faults: boolean;
   webRoot?: string;
-  dbPath?: string;
+  database: DatabaseChoice;
   hostNames: string[];
   help: boolean;
 }
@@ -19,27 +25,78 @@ export class CliError extends UsageError {
 const inCwd = (placeholder: string, help: string) =>
   valueFlag({ placeholder, help, read: (text) => path.resolve(text) });
 
+const databaseFlags = {
+  'data-dir': inCwd('DIR', 'keep the data in DIR/orbisk.sqlite (default backend/.data)'),
+  db: inCwd('FILE', 'keep the data in this SQLite file instead'),
+  'database-url': valueFlag({
+    placeholder: 'URL',
+    help: 'keep the data in PostgreSQL, postgres://user:password@host:port/database',
+    read: (text) => checkDatabaseUrl(text, '--database-url'),
+  }),
+};
+
 const backendFlags = {
   port: commonFlags.port,
-  seed: inCwd('FILE', 'apps to serve (default backend/seed/apps.json)'),
+  seed: inCwd('FILE', 'apps to fill an empty database with (default backend/seed/apps.json)'),
   'web-root': inCwd('DIR', 'also serve a web build from DIR at / (index.html to page requests)'),
-  db: inCwd('FILE', 'keep registered users in this SQLite file (default: in memory)'),
+  ...databaseFlags,
   'host-name': commonFlags['host-name'],
   faults: commonFlags.faults,
   help: commonFlags.help,
 };
 
-export const usage = usageOf('npm run backend -- [options]', backendFlags);
+const importFlags = { ...databaseFlags, help: commonFlags.help };
+
+export const usage = [
+  usageOf('npm run backend -- [options]', backendFlags),
+  '',
+  usageOf('npm run backend -- import FILE [options]', importFlags),
+  '  (loads the apps of a seed file into the database, replacing those of the same app_id)',
+  '',
+  'Without a database flag, ORBISK_DATABASE_URL (PostgreSQL) or ORBISK_DATA_DIR says where.',
+].join('\n');
+
+function databaseChoice(given: {
+  'data-dir'?: string;
+  db?: string;
+  'database-url'?: string;
+}): DatabaseChoice {
+  const named = (['data-dir', 'db', 'database-url'] as const).filter((name) => given[name]);
+  if (named.length > 1) throw new CliError(`give one of --${named.join(', --')}, not both`);
+  return {
+    ...(given['data-dir'] ? { dataDir: given['data-dir'] } : {}),
+    ...(given.db ? { file: given.db } : {}),
+    ...(given['database-url'] ? { databaseUrl: given['database-url'] } : {}),
+  };
+}
 
 /** Reads the backend's flags; paths are taken relative to cwd. */
 export function parseCliArgs(argv: readonly string[], defaultSeedFile: string): CliOptions {
-  const given = readFlags(argv, backendFlags, (message) => new CliError(message));
+  const mistake = (message: string) => new CliError(message);
+  if (argv[0] === 'import') {
+    const [, file, ...rest] = argv;
+    const given = readFlags(file?.startsWith('-') ? argv.slice(1) : rest, importFlags, mistake);
+    if (!given.help && (!file || file.startsWith('-')))
+      throw new CliError('import needs the seed file to load, as in import my-apps.json');
+    return {
+      command: 'import',
+      ...(file && !file.startsWith('-') ? { importFile: path.resolve(file) } : {}),
+      port: 8090,
+      seedFile: defaultSeedFile,
+      faults: false,
+      database: databaseChoice(given),
+      hostNames: [],
+      help: given.help ?? false,
+    };
+  }
+  const given = readFlags(argv, backendFlags, mistake);
   return {
+    command: 'serve',
     port: given.port ?? 8090,
     seedFile: given.seed ?? defaultSeedFile,
     faults: given.faults ?? false,
     ...(given['web-root'] ? { webRoot: given['web-root'] } : {}),
-    ...(given.db ? { dbPath: given.db } : {}),
+    database: databaseChoice(given),
     hostNames: given['host-name'] ?? [],
     help: given.help ?? false,
   };

@@ -59,9 +59,9 @@ export async function login(
     if (!form.mobile_number?.trim()) return refuse(422, 'mobile_number is required');
     const mobile = normaliseMobile(form.mobile_number);
     if (!mobile) return refuse(422, 'mobile_number must be a phone number');
-    const found = users.findByMobile(appId, mobile);
+    const found = await users.findByMobile(appId, mobile);
     if (found) return answer(found, type);
-    users.add({
+    await users.add({
       ...base,
       username: mobile,
       full_name: fullName ?? mobile,
@@ -69,7 +69,7 @@ export async function login(
       mobile,
       password_hash: null,
     });
-    const made = users.findByMobile(appId, mobile);
+    const made = await users.findByMobile(appId, mobile);
     return made ? answer(made, type) : refuse(422, 'could not register this mobile number');
   }
 
@@ -80,11 +80,11 @@ export async function login(
   if (type === loginTypes.password && password.length === 0)
     return refuse(422, 'password is required');
 
-  let row = users.findByEmail(appId, email);
+  let row = await users.findByEmail(appId, email);
   if (!row) {
     const hash = type === loginTypes.password ? await hashPassword(password) : null;
     const username = email.split('@')[0] ?? email;
-    users.add({
+    await users.add({
       ...base,
       username,
       full_name: fullName ?? username,
@@ -92,7 +92,7 @@ export async function login(
       mobile: null,
       password_hash: hash,
     });
-    row = users.findByEmail(appId, email);
+    row = await users.findByEmail(appId, email);
     if (!row) return refuse(422, 'could not register this email');
     // Ours, or one made at the same moment without a password: nothing to check either way.
     if (row.password_hash === hash) return answer(row, type);

@@ -9,20 +9,25 @@ import { envelope } from './envelope';
 import { faultRoutes } from './fault_routes';
 import { FaultSwitch } from './faults';
 import { framingRoutes } from './framing_check';
+import { openApiRoutes } from './openapi/routes';
 import { refuseForeignHosts } from './hosts';
 import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed_schema';
+import type { DatabaseSetting } from './db/connect';
 import { Store } from './store';
 
 export const defaultSeedFile = path.join(__dirname, 'seed', 'apps.json');
 export const demoSiteRoot = path.join(__dirname, 'demo_site');
 
 export interface ServerOptions {
-  /** Apps already checked by validateSeed; when absent, seedFile is loaded. */
+  /**
+   * Apps already checked by validateSeed, to fill an empty database with; when absent,
+   * seedFile is loaded. A database that has apps keeps its own.
+   */
   apps?: SeedApp[];
   seedFile?: string;
-  /** A SQLite file keeps registered users across restarts; the default keeps them in memory. */
-  dbPath?: string;
+  /** Where apps and users are kept; the default is a new SQLite database in memory. */
+  database?: DatabaseSetting;
   /** Adds /__faults and lets app.faults spoil answers. Never on outside tests. */
   faults?: boolean;
   /** A web build served at /, when the folder exists. */
@@ -95,12 +100,15 @@ function markDownloads(root: string) {
   };
 }
 
-/** Builds the dev backend without listening, so tests can inject or pick their own port. */
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
+/**
+ * Builds the dev backend without listening, so tests can inject or pick their own port. It
+ * resolves once the database is open and up to date.
+ */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // checked before the store opens, so a bad address stops the start with its reason
   const proxyApi = options.proxyApi === undefined ? null : checkProxyApi(options.proxyApi);
   const apps = options.apps ?? loadSeedFile(options.seedFile ?? defaultSeedFile);
-  const store = Store.open(apps, options.dbPath);
+  const store = await Store.open(options.database, { seed: apps });
   const faults = options.faults ? new FaultSwitch() : null;
   const webRoot =
     options.webRoot && existsSync(options.webRoot) ? path.resolve(options.webRoot) : null;
@@ -136,6 +144,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   else app.register(apiRoutes, { store, faults });
   if (faults) faultRoutes(app, faults);
   if (options.framingCheck) framingRoutes(app);
+  // the contract of the eight operations, for owners who run a backend of their own
+  openApiRoutes(app);
 
   app.register(fastifyStatic, {
     root: demoSiteRoot,

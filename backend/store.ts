@@ -1,103 +1,165 @@
-import Database from 'better-sqlite3';
-
-import { type FieldKind, shapes, tableNames, type TableName, type TableRecord } from './records';
+import {
+  connect,
+  DatabaseError,
+  type DatabaseSetting,
+  describeDatabase,
+  inMemory,
+} from './db/connect';
+import { migrate } from './db/migrations';
+import type { Cell, Db, DialectName } from './db/tables';
+import { exclusively } from './db/transaction';
+import { shapes, tableNames, type TableName, type TableRecord } from './records';
 import type { SeedApp } from './seed_schema';
 import { UserStore } from './users';
 
-// Column names come only from the table descriptions, never from a request.
-const quote = (name: string) => `"${name}"`;
-
-function columnsOf(table: TableName): [string, FieldKind][] {
-  const columns: [string, FieldKind][] = Object.entries(shapes[table]);
-  // Settings rows answer without their app, yet still belong to one.
-  if (!columns.some(([name]) => name === 'app_id')) columns.splice(1, 0, ['app_id', 'owner']);
-  return columns;
+export interface OpenOptions {
+  /** Fills the database with these apps when it has none at all; an empty one stays empty without it. */
+  seed?: readonly SeedApp[];
 }
 
-function createTableSql(table: TableName): string {
-  const columns = columnsOf(table).map(([name, kind]) => {
-    if (kind === 'id') return `${quote(name)} INTEGER PRIMARY KEY`;
-    const type = kind === 'integer' ? 'INTEGER' : 'TEXT';
-    const nullable = kind === 'nullableText' || kind === 'nullableAddress';
-    return `${quote(name)} ${type}${nullable ? '' : ' NOT NULL'}`;
-  });
-  return `CREATE TABLE ${quote(table)} (${columns.join(', ')});
-    CREATE INDEX ${quote(`${table}_by_app`)} ON ${quote(table)} ("app_id");`;
+/** What opening did, for the start banner. */
+export interface Opened {
+  /** The schema version the database was at (0: new). */
+  fromVersion: number;
+  toVersion: number;
+  /** How many apps the seed put into an empty database; 0 when it had apps already. */
+  seeded: number;
+}
+
+export interface Imported {
+  added: string[];
+  replaced: string[];
+}
+
+// Many rows at a time, below what either database allows as parameters in one statement.
+const rowsPerInsert = 100;
+
+function reasonOf(error: unknown): string {
+  if (error instanceof AggregateError && error.message === '')
+    return error.errors.map((each: unknown) => (each as Error).message).join('; ');
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function insertApp(trx: Db, app: SeedApp, position: number): Promise<void> {
+  await trx.insertInto('apps').values({ app_id: app.app_id, position }).execute();
+  for (const table of tableNames) {
+    const rows: Record<string, Cell>[] = app.rows[table].map((row) => ({
+      ...row,
+      app_id: app.app_id,
+    }));
+    for (let start = 0; start < rows.length; start += rowsPerInsert)
+      await trx
+        .insertInto(table)
+        .values(rows.slice(start, start + rowsPerInsert))
+        .execute();
+  }
+}
+
+async function deleteApp(trx: Db, appId: string): Promise<void> {
+  for (const table of tableNames) await trx.deleteFrom(table).where('app_id', '=', appId).execute();
+  await trx.deleteFrom('apps').where('app_id', '=', appId).execute();
 }
 
 /**
- * The seed is the source of truth for content, so content tables are rebuilt at every start;
- * users live in their own table and survive a restart when the database is a file.
+ * Apps, their content and their users, kept in SQLite or PostgreSQL. Nothing is held here
+ * between calls, so several servers may share one database.
  */
 export class Store {
   readonly users: UserStore;
-  private readonly selects = new Map<TableName, Database.Statement<[string]>>();
-  private readonly appExists: Database.Statement<[string]>;
 
-  private constructor(private readonly db: Database.Database) {
+  private constructor(
+    private readonly db: Db,
+    readonly dialect: DialectName,
+    /** The database named for a log line, without any password. */
+    readonly description: string,
+    readonly opened: Opened,
+  ) {
     this.users = new UserStore(db);
-    this.appExists = db.prepare('SELECT 1 FROM "apps" WHERE "app_id" = ?');
-    for (const table of tableNames) {
-      const fields = Object.keys(shapes[table]).map(quote).join(', ');
-      this.selects.set(
-        table,
-        db.prepare(`SELECT ${fields} FROM ${quote(table)} WHERE "app_id" = ? ORDER BY "id"`),
-      );
+  }
+
+  /** Connects, brings the schema up to date and seeds an empty database. */
+  static async open(
+    setting: DatabaseSetting = inMemory,
+    options: OpenOptions = {},
+  ): Promise<Store> {
+    const description = describeDatabase(setting);
+    const { db, dialect } = connect(setting);
+    try {
+      const { from, to } = await migrate(db, dialect);
+      const seed = options.seed ?? [];
+      const seeded = await exclusively(db, dialect, async (trx) => {
+        const any = await trx.selectFrom('apps').select('app_id').limit(1).executeTakeFirst();
+        if (any || seed.length === 0) return 0;
+        for (const [position, app] of seed.entries()) await insertApp(trx, app, position);
+        return seed.length;
+      });
+      return new Store(db, dialect, description, { fromVersion: from, toVersion: to, seeded });
+    } catch (error) {
+      await db.destroy().catch(() => undefined);
+      if (error instanceof DatabaseError)
+        throw new DatabaseError(`${description}: ${error.message}`);
+      throw new DatabaseError(`cannot open ${description}: ${reasonOf(error)}`);
     }
   }
 
-  static open(apps: SeedApp[], path = ':memory:'): Store {
-    const db = new Database(path);
-    db.pragma('journal_mode = WAL');
-    db.transaction(() => {
-      for (const table of [...tableNames, 'apps']) db.exec(`DROP TABLE IF EXISTS ${quote(table)}`);
-      db.exec('CREATE TABLE "apps" ("app_id" TEXT PRIMARY KEY, "position" INTEGER NOT NULL)');
-      for (const table of tableNames) db.exec(createTableSql(table));
-      UserStore.createTable(db);
-      seed(db, apps);
-    })();
-    return new Store(db);
-  }
-
-  appIds(): string[] {
-    const rows = this.db.prepare('SELECT "app_id" FROM "apps" ORDER BY "position"').all() as {
-      app_id: string;
-    }[];
+  async appIds(): Promise<string[]> {
+    const rows = await this.db.selectFrom('apps').select('app_id').orderBy('position').execute();
     return rows.map((row) => row.app_id);
   }
 
-  hasApp(appId: string): boolean {
-    return this.appExists.get(appId) !== undefined;
+  async hasApp(appId: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('apps')
+      .select('app_id')
+      .where('app_id', '=', appId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  records<T extends TableName>(table: T, appId: string): TableRecord<T>[] {
-    const select = this.selects.get(table);
-    if (!select) throw new Error(`no table ${table}`);
+  async records<T extends TableName>(table: T, appId: string): Promise<TableRecord<T>[]> {
+    const rows = await this.db
+      .selectFrom(table as TableName)
+      .select(Object.keys(shapes[table]))
+      .where('app_id', '=', appId)
+      .orderBy('id')
+      .execute();
     // The SELECT lists exactly the fields of this table's description, in its order.
-    return select.all(appId) as TableRecord<T>[];
+    return rows as TableRecord<T>[];
   }
 
-  close(): void {
-    this.db.close();
+  /**
+   * Loads apps into the database in one transaction: each replaces the app of the same id
+   * (content only: its users stay) or is added after the others. On any failure nothing changes.
+   */
+  async importApps(apps: readonly SeedApp[]): Promise<Imported> {
+    return exclusively(this.db, this.dialect, async (trx) => {
+      const outcome: Imported = { added: [], replaced: [] };
+      const last = await trx
+        .selectFrom('apps')
+        .select((eb) => eb.fn.max('position').as('position'))
+        .executeTakeFirst();
+      let next =
+        last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
+      for (const app of apps) {
+        const existing = await trx
+          .selectFrom('apps')
+          .select('position')
+          .where('app_id', '=', app.app_id)
+          .executeTakeFirst();
+        if (existing) {
+          await deleteApp(trx, app.app_id);
+          await insertApp(trx, app, existing.position);
+          outcome.replaced.push(app.app_id);
+        } else {
+          await insertApp(trx, app, next++);
+          outcome.added.push(app.app_id);
+        }
+      }
+      return outcome;
+    });
   }
-}
 
-function seed(db: Database.Database, apps: SeedApp[]): void {
-  const addApp = db.prepare('INSERT INTO "apps" ("app_id", "position") VALUES (?, ?)');
-  const inserts = new Map(
-    tableNames.map((table) => {
-      const names = columnsOf(table)
-        .filter(([, kind]) => kind !== 'id')
-        .map(([name]) => name);
-      const sql = `INSERT INTO ${quote(table)} (${names.map(quote).join(', ')})
-        VALUES (${names.map((name) => `@${name}`).join(', ')})`;
-      return [table, db.prepare<Record<string, unknown>>(sql)];
-    }),
-  );
-  apps.forEach((app, position) => {
-    addApp.run(app.app_id, position);
-    for (const table of tableNames) {
-      for (const row of app.rows[table]) inserts.get(table)?.run({ ...row, app_id: app.app_id });
-    }
-  });
+  async close(): Promise<void> {
+    await this.db.destroy();
+  }
 }

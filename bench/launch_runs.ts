@@ -88,8 +88,8 @@ export async function launchRuns(options: {
   runs: number;
   splashPauseMs: number;
 }): Promise<Runs> {
-  const app = buildServer({ webRoot: options.appDist });
-  const baseline = buildServer({ webRoot: options.baselineDist });
+  const app = await buildServer({ webRoot: options.appDist });
+  const baseline = await buildServer({ webRoot: options.baselineDist });
   const appAt = await app.listen({ port: 0, host: '127.0.0.1' });
   const baselineAt = await baseline.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch(chromiumLaunch);

@@ -37,7 +37,7 @@ const listening = async (app: FastifyInstance) => {
 };
 
 test.beforeAll(async () => {
-  owner = buildServer();
+  owner = await buildServer();
   owner.addHook('onSend', async (request, reply, payload) => {
     if (siteRefusesFraming && request.url.startsWith('/demo/'))
       reply.header('X-Frame-Options', 'SAMEORIGIN');
@@ -68,7 +68,7 @@ test.beforeAll(async () => {
     owner.get(url, async (_request, reply) => reply.type('text/html').send(stepsPage));
   site = await listening(owner);
 
-  preview = buildServer({
+  preview = await buildServer({
     webRoot: path.join(__dirname, '..', 'dist'),
     proxyApi: `${site}/public/api/`,
     framingCheck: true,

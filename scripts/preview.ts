@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { DatabaseError, inMemory } from '../backend/db/connect';
+import { databaseLines, databaseSetting } from '../backend/db/settings';
 import { ProxyApiError } from '../backend/proxy';
 import { SeedError } from '../backend/seed_schema';
 import { runCommand, serve, StartError } from '../backend/launcher/serve';
-import { buildServer } from '../backend/server';
+import { buildServer, defaultSeedFile } from '../backend/server';
 import { parsePreviewArgs, previewUsage } from './preview_options';
 import {
   buildSettings,
@@ -52,7 +54,10 @@ async function main(): Promise<void> {
   }
 
   const builtFor = readStamp(distDir)?.appId;
-  const app = buildServer({
+  const app = await buildServer({
+    // the embedded backend keeps what it is given in backend/.data/ (or where the environment
+    // says); passing calls through to a real backend needs nothing kept here
+    database: options.api ? inMemory : databaseSetting({}),
     webRoot: distDir,
     faults: options.faults,
     framingCheck: true,
@@ -60,16 +65,18 @@ async function main(): Promise<void> {
     ...(options.api ? { proxyApi: options.api } : {}),
     log: (line) => console.log(line),
   });
+  const appIds = await app.store.appIds();
   await serve(app, options.port, (address) => {
     const lines = [`Orbisk preview on ${address}/`];
     if (options.api) {
       lines.push(`Backend: ${options.api} (API calls to /public/api/ are passed through)`);
     } else {
-      lines.push(`Backend: the embedded dev backend, apps ${app.store.appIds().join(', ')}`);
+      lines.push(`Backend: the embedded dev backend, apps ${appIds.join(', ')}`);
+      lines.push(...databaseLines(app.store, defaultSeedFile));
     }
     if (builtFor) {
       lines.push(`App id in this build: ${builtFor}`);
-      if (!options.api && !app.store.appIds().includes(builtFor))
+      if (!options.api && !appIds.includes(builtFor))
         lines.push(
           `The dev backend has no app ${builtFor}: every call will answer "App not found"`,
         );
@@ -93,5 +100,6 @@ runCommand(main, {
     [ExportError, ''],
     [ProxyApiError, ''],
     [SeedError, 'Bad seed: '],
+    [DatabaseError, 'Database: '],
   ],
 });

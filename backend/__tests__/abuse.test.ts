@@ -14,8 +14,8 @@ import { buildServer } from '../server';
 import { callApi, demoApp, multipart, records } from './support';
 
 let app: FastifyInstance;
-beforeAll(() => {
-  app = buildServer();
+beforeAll(async () => {
+  app = await buildServer();
 });
 afterAll(() => app.close());
 
@@ -119,7 +119,7 @@ describe('hosts and headers', () => {
 
 describe('a client that sends one byte at a time', () => {
   it('is cut off once its request has taken longer than allowed', async () => {
-    const slow = buildServer({
+    const slow = await buildServer({
       timeouts: { requestMs: 400, headersMs: 400, idleMs: 5_000, checkEveryMs: 100 },
     });
     await slow.listen({ port: 0, host: '127.0.0.1' });
@@ -155,7 +155,7 @@ describe('the API pass-through', () => {
     await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
     const { port } = upstream.address() as AddressInfo;
     upstreamApi = `http://127.0.0.1:${port}/public/api/`;
-    proxy = buildServer({ proxyApi: upstreamApi });
+    proxy = await buildServer({ proxyApi: upstreamApi });
   });
   afterAll(async () => {
     await proxy.close();
@@ -222,7 +222,7 @@ describe('the web export', () => {
     writeFileSync(path.join(root, script), source);
     writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     await precompress(root);
-    site = buildServer({ webRoot: root });
+    site = await buildServer({ webRoot: root });
   });
   afterAll(async () => {
     await site.close();

@@ -9,8 +9,8 @@ import { buildServer, demoSiteRoot } from '../server';
 const pages = readdirSync(demoSiteRoot).filter((name) => name.endsWith('.html'));
 
 let app: FastifyInstance;
-beforeAll(() => {
-  app = buildServer();
+beforeAll(async () => {
+  app = await buildServer();
 });
 afterAll(() => app.close());
 
@@ -79,12 +79,12 @@ it.each(['/', '/demo'])('sends %s to the demo site when there is no web build', 
 describe('with a web build', () => {
   let webRoot: string;
   let web: FastifyInstance;
-  beforeAll(() => {
+  beforeAll(async () => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'orbisk-web-'));
     mkdirSync(path.join(webRoot, '_expo'));
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1);');
-    web = buildServer({ webRoot });
+    web = await buildServer({ webRoot });
   });
   afterAll(async () => {
     await web.close();

@@ -30,9 +30,9 @@ const layouts: [endpoint: string, fields: string, demoCount: number, minimalCoun
 ];
 
 let app: FastifyInstance;
-beforeAll(() => {
+beforeAll(async () => {
   // a phone on the LAN reaches the dev machine by a name it was told to answer to
-  app = buildServer({ hostNames: ['devbox.test'] });
+  app = await buildServer({ hostNames: ['devbox.test'] });
 });
 afterAll(() => app.close());
 

@@ -8,8 +8,8 @@ import { buildServer } from '../server';
 import { callApi, demoApp, multipart } from './support';
 
 let app: FastifyInstance;
-beforeAll(() => {
-  app = buildServer({ faults: true });
+beforeAll(async () => {
+  app = await buildServer({ faults: true });
 });
 afterAll(() => app.close());
 afterEach(() => app.faults?.clear());
@@ -160,7 +160,7 @@ describe('over HTTP', () => {
   });
 
   it('does not exist on a server built without faults', async () => {
-    const plain = buildServer();
+    const plain = await buildServer();
     try {
       expect(plain.faults).toBeNull();
       const answers = await Promise.all([

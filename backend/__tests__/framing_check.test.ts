@@ -34,7 +34,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
   siteOrigin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
-  preview = buildServer({ framingCheck: true });
+  preview = await buildServer({ framingCheck: true });
 });
 
 afterAll(async () => {
@@ -131,7 +131,7 @@ it('answers the preview page itself', async () => {
 });
 
 it('is not there unless asked for', async () => {
-  const plain = buildServer();
+  const plain = await buildServer();
   const answer = await plain.inject({
     method: 'POST',
     url: framingPath,

@@ -12,10 +12,10 @@ let dir: string;
 let dbPath: string;
 let app: FastifyInstance;
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'orbisk-login-'));
   dbPath = path.join(dir, 'users.sqlite');
-  app = buildServer({ dbPath });
+  app = await buildServer({ database: { kind: 'sqlite', file: dbPath } });
 });
 afterAll(async () => {
   await app.close();
@@ -105,7 +105,7 @@ it.each([
 
 it('keeps accounts in a database file across a restart', async () => {
   const before = await profile({ type: '1', mobile_number: '+15550199000' });
-  const restarted = buildServer({ dbPath });
+  const restarted = await buildServer({ database: { kind: 'sqlite', file: dbPath } });
   try {
     const answer = await callApi(restarted, 'login', {
       app_id: demoApp,

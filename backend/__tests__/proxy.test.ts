@@ -48,7 +48,7 @@ beforeAll(async () => {
   await upstream.listen({ port: 0, host: '127.0.0.1' });
   const { port } = upstream.server.address() as AddressInfo;
   upstreamApi = `http://127.0.0.1:${port}/backend/public/api/`;
-  proxy = buildServer({ proxyApi: upstreamApi, faults: true });
+  proxy = await buildServer({ proxyApi: upstreamApi, faults: true });
 });
 
 afterAll(async () => {
@@ -172,7 +172,7 @@ it('answers 502 with JSON when the upstream cannot be reached', async () => {
   await gone.listen({ port: 0, host: '127.0.0.1' });
   const { port } = gone.server.address() as AddressInfo;
   await gone.close();
-  const orphan = buildServer({ proxyApi: `http://127.0.0.1:${port}/public/api/` });
+  const orphan = await buildServer({ proxyApi: `http://127.0.0.1:${port}/public/api/` });
   try {
     const response = await post(
       orphan,
@@ -217,7 +217,9 @@ describe('the upstream address', () => {
     expect(() => checkProxyApi(value)).toThrow(reason);
   });
 
-  it('stops the server from being built', () => {
-    expect(() => buildServer({ proxyApi: 'http://their.host/public/api/' })).toThrow(ProxyApiError);
+  it('stops the server from being built', async () => {
+    await expect(buildServer({ proxyApi: 'http://their.host/public/api/' })).rejects.toThrow(
+      ProxyApiError,
+    );
   });
 });

@@ -80,9 +80,9 @@ describe('another seed file', () => {
     const only: Record<string, unknown> = { ...shipped()[0], app_id: 'otherseed0000001' };
     const file = path.join(dir, 'other.json');
     writeFileSync(file, JSON.stringify([only]));
-    const app = buildServer({ seedFile: file });
+    const app = await buildServer({ seedFile: file });
     try {
-      expect(app.store.appIds()).toEqual(['otherseed0000001']);
+      expect(await app.store.appIds()).toEqual(['otherseed0000001']);
       const menu = records(await callApi(app, 'get_menu', { app_id: 'otherseed0000001' }));
       expect(menu.length).toBe((only.menu as unknown[]).length);
       expect((await callApi(app, 'get_menu', { app_id: 'orbiskdemo000001' })).body.status).toBe(

@@ -16,7 +16,7 @@ let api: string;
 let requests: string[];
 
 beforeAll(async () => {
-  server = buildServer({
+  server = await buildServer({
     faults: true,
     log: (line) => {
       const endpoint = /^POST \/public\/api\/(\w+) /.exec(line)?.[1];

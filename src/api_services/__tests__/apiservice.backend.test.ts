@@ -32,7 +32,7 @@ let received: Received[];
 let apiBaseUrl: string;
 
 beforeAll(async () => {
-  server = buildServer({ faults: true });
+  server = await buildServer({ faults: true });
   // copy each request body as it streams in, leaving the parser its own stream
   server.addHook('preParsing', async (request, _reply, payload) => {
     const chunks: Buffer[] = [];

@@ -1,6 +1,6 @@
 import type { ColumnType, Generated, Kysely } from 'kysely';
 
-import type { TableName } from '../records';
+import type { Profile, TableName } from '../records';
 
 /** What a content column holds in either database. */
 export type Cell = string | number | null;
@@ -17,19 +17,57 @@ export interface AppsTable {
   position: number;
 }
 
-export interface UsersTable {
+/** An app's registered user: the profile the app is answered, and the password it signs in with. */
+export type UsersTable = Omit<Profile, 'id'> & {
   id: Generated<number>;
-  app_id: string;
-  username: string;
-  full_name: string | null;
-  email: string | null;
-  mobile: string | null;
-  image: string | null;
-  type: number;
-  status: number;
-  created_at: string;
-  updated_at: string;
   password_hash: string | null;
+};
+
+/** A person who edits apps in the console (an owner, or an operator who sees every app). */
+export interface AdminsTable {
+  id: Generated<number>;
+  /** Trimmed and lower-cased, so one address is one account. */
+  email: string;
+  /** scrypt$N$r$p$salt$key, never the password itself. */
+  password_hash: string;
+  /** 1: sees and edits every app, including those imported later; 0: only the apps granted. */
+  is_super: number;
+  created_at: string;
+  password_changed_at: string;
+}
+
+/** One app an administrator may see and change. */
+export interface AdminGrantsTable {
+  admin_id: number;
+  app_id: string;
+}
+
+/** A signed-in console; times are ISO texts, which sort as they compare. */
+export interface AdminSessionsTable {
+  /** SHA-256 of the cookie's token: a copy of the table signs no one in. */
+  token_hash: string;
+  admin_id: number;
+  created_at: string;
+  last_seen_at: string;
+  /** The absolute end, however busy the session is. */
+  expires_at: string;
+}
+
+/** A failed console sign-in, kept for the length of the lock window. */
+export interface AdminSignInFailuresTable {
+  id: Generated<number>;
+  /** The address tried, whether or not such an account exists. */
+  email: string;
+  /** The client's address, as the proxy setting lets the server see it. */
+  address: string;
+  at: string;
+}
+
+/** A one-time address that makes the first administrator of an empty console. */
+export interface AdminSetupTokensTable {
+  token_hash: string;
+  expires_at: string;
+  used_at: string | null;
 }
 
 /** One row: the version of the schema this database is at. */
@@ -41,6 +79,11 @@ export type Tables = { [T in TableName]: ContentTable } & {
   apps: AppsTable;
   users: UsersTable;
   schema_version: SchemaVersionTable;
+  admins: AdminsTable;
+  admin_grants: AdminGrantsTable;
+  admin_sessions: AdminSessionsTable;
+  admin_sign_in_failures: AdminSignInFailuresTable;
+  admin_setup_tokens: AdminSetupTokensTable;
 };
 
 export type Db = Kysely<Tables>;

@@ -28,7 +28,12 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.[jt]s',
       ],
       // fastify pulls two ESM-only packages, and kysely is one, that Jest 29 cannot load untransformed
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|kysely)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(content-disposition|cookie|kysely|@fastify/cookie)/)',
+      ],
+      // @fastify/cookie loads cookie with import(), which Jest's CommonJS refuses: told it runs
+      // under Jest, babel.config.js makes that a require, as it does for the app
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { bundler: 'jest' } }] },
     },
     {
       displayName: 'checks',

@@ -1,5 +1,8 @@
 import { existsSync } from 'node:fs';
 
+import { AddAdminError, addAdmin, readNewPassword } from './admin/add_admin';
+import { AdminExistsError } from './admin/store';
+import { policy } from './admin/policy';
 import { CliError, parseCliArgs, usage, type CliOptions } from './cli_args';
 import { DatabaseError } from './db/connect';
 import { databaseLines, databaseSetting } from './db/settings';
@@ -21,6 +24,24 @@ async function importFile(options: CliOptions, file: string): Promise<void> {
   }
 }
 
+async function addAdminCommand(
+  options: CliOptions,
+  account: NonNullable<CliOptions['newAdmin']>,
+): Promise<void> {
+  const password = await readNewPassword(account.email);
+  // an empty database gets the seed the server would fill it with, so its apps can be granted
+  const store = await Store.open(databaseSetting(options.database), {
+    seed: loadSeedFile(defaultSeedFile),
+  });
+  try {
+    const admin = await addAdmin(store, { ...account, password });
+    const sees = admin.isSuper ? 'every app' : account.appIds.join(', ');
+    console.log(`Added administrator ${admin.email} to ${store.description}, for ${sees}`);
+  } finally {
+    await store.close();
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseCliArgs(process.argv.slice(2), defaultSeedFile);
   if (options.help) {
@@ -30,6 +51,11 @@ async function main(): Promise<void> {
   if (options.command === 'import') {
     if (!options.importFile) throw new CliError('import needs the seed file to load');
     await importFile(options, options.importFile);
+    return;
+  }
+  if (options.command === 'add-admin') {
+    if (!options.newAdmin) throw new CliError('add-admin needs the e-mail address');
+    await addAdminCommand(options, options.newAdmin);
     return;
   }
   if (options.webRoot && !existsSync(options.webRoot)) {
@@ -42,9 +68,13 @@ async function main(): Promise<void> {
     faults: options.faults,
     webRoot: options.webRoot,
     hostNames: options.hostNames,
+    trustProxy: options.trustProxy,
     log: (line) => console.log(line),
   });
   const appIds = await app.store.appIds();
+  // printed once on this terminal, never in a request's log line; only its hash is kept
+  const setup = await app.store.admins.openSetup(Date.now());
+  const minutes = policy.setupMs / 60_000;
   await serve(app, options.port, (address) => [
     `Orbisk dev backend on ${address}/`,
     ...databaseLines(app.store, options.seedFile),
@@ -53,6 +83,14 @@ async function main(): Promise<void> {
       : []),
     `Apps: ${appIds.join(', ')}`,
     ...(options.faults ? ['Fault switch on: POST/DELETE /__faults'] : []),
+    ...(setup
+      ? [
+          `No console administrator yet. Set one up within ${minutes} minutes, once, at:`,
+          `  ${address}/console/api/setup/${setup}`,
+          '  (POST {"email": ..., "password": ...} there with a token from GET /console/api/csrf,',
+          '  or stop and use: npm run backend -- add-admin EMAIL --super)',
+        ]
+      : []),
   ]);
 }
 
@@ -61,5 +99,7 @@ runCommand(main, {
   known: [
     [SeedError, 'Bad seed: '],
     [DatabaseError, 'Database: '],
+    [AddAdminError, 'add-admin: '],
+    [AdminExistsError, 'add-admin: '],
   ],
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { consoleRoutes, loggedUrl } from './admin/routes';
 import { apiPrefix, apiRoutes } from './api';
 import { envelope } from './envelope';
 import { faultRoutes } from './fault_routes';
@@ -49,6 +50,14 @@ export interface ServerOptions {
    * this machine by its name or address). Any other Host header is refused.
    */
   hostNames?: readonly string[];
+  /**
+   * Behind a reverse proxy on this machine: believe its X-Forwarded-For and X-Forwarded-Proto,
+   * so sign-in limits count the client's address and console cookies are Secure over https.
+   * Only loopback proxies are believed, and of a chain only what they added.
+   */
+  trustProxy?: boolean;
+  /** The console's clock, in milliseconds since 1970; tests move it instead of waiting. */
+  now?: () => number;
   /** How long a client may take to send a request, and to stay idle; tests shorten them. */
   timeouts?: Partial<ServerTimeouts>;
 }
@@ -116,6 +125,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = fastify({
     logger: false,
+    trustProxy: options.trustProxy ? 'loopback' : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     http: {
@@ -135,13 +145,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
       log(
-        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     });
   }
 
   if (proxyApi) app.register(proxyRoutes, { upstream: proxyApi, faults });
   else app.register(apiRoutes, { store, faults });
+  // the console's API for owners, beside the app's operations and never among them
+  app.register(consoleRoutes, { store, ...(options.now ? { now: options.now } : {}) });
   if (faults) faultRoutes(app, faults);
   if (options.framingCheck) framingRoutes(app);
   // the contract of the eight operations, for owners who run a backend of their own

@@ -1,3 +1,4 @@
+import { AdminStore } from './admin/store';
 import {
   connect,
   DatabaseError,
@@ -66,6 +67,8 @@ async function deleteApp(trx: Db, appId: string): Promise<void> {
  */
 export class Store {
   readonly users: UserStore;
+  /** The console's administrators and what they may open. */
+  readonly admins: AdminStore;
 
   private constructor(
     private readonly db: Db,
@@ -75,6 +78,7 @@ export class Store {
     readonly opened: Opened,
   ) {
     this.users = new UserStore(db);
+    this.admins = new AdminStore(db, dialect);
   }
 
   /** Connects, brings the schema up to date and seeds an empty database. */

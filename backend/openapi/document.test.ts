@@ -262,13 +262,15 @@ describe("the forms the app's own client sends", () => {
     const appId = fc.stringMatching(/^[A-Za-z0-9_. -]{14,18}$/);
     fc.assert(
       fc.property(appId, (id) => {
-        let built = true;
+        // the build trims the setting, and the client sends the id the build kept
+        let sent: string | undefined;
         try {
-          parseBuildSettings({ ...developmentDefaults, ORBISK_APP_ID: id });
+          sent = parseBuildSettings({ ...developmentDefaults, ORBISK_APP_ID: id }).appId;
         } catch {
-          built = false;
+          sent = undefined;
         }
-        expect(check.form('get_menu', { app_id: id }) === null).toBe(built);
+        if (sent !== undefined) expect(check.form('get_menu', { app_id: sent })).toBeNull();
+        else expect(check.form('get_menu', { app_id: id.trim() })).not.toBeNull();
       }),
     );
   });

@@ -1,3 +1,4 @@
+import { AppContent } from './admin/app_content';
 import { AdminStore } from './admin/store';
 import {
   connect,
@@ -69,6 +70,8 @@ export class Store {
   readonly users: UserStore;
   /** The console's administrators and what they may open. */
   readonly admins: AdminStore;
+  /** Apps' content as the console reads and saves it, with their history. */
+  readonly content: AppContent;
 
   private constructor(
     private readonly db: Db,
@@ -79,6 +82,7 @@ export class Store {
   ) {
     this.users = new UserStore(db);
     this.admins = new AdminStore(db, dialect);
+    this.content = new AppContent(db, dialect);
   }
 
   /** Connects, brings the schema up to date and seeds an empty database. */
@@ -135,7 +139,11 @@ export class Store {
    * Loads apps into the database in one transaction: each replaces the app of the same id
    * (content only: its users stay) or is added after the others. On any failure nothing changes.
    */
-  async importApps(apps: readonly SeedApp[]): Promise<Imported> {
+  async importApps(
+    apps: readonly SeedApp[],
+    /** More work that must commit or roll back with the import. */
+    alongside?: (trx: Db) => Promise<void>,
+  ): Promise<Imported> {
     return exclusively(this.db, this.dialect, async (trx) => {
       const outcome: Imported = { added: [], replaced: [] };
       const last = await trx
@@ -159,6 +167,7 @@ export class Store {
           outcome.added.push(app.app_id);
         }
       }
+      await alongside?.(trx);
       return outcome;
     });
   }

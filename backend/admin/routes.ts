@@ -1,13 +1,14 @@
-import fastifyCookie, { type CookieSerializeOptions } from '@fastify/cookie';
+import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from '../store';
+import { appContentRoutes } from './app_routes';
+import { accessChecks, cookieOptions, sessionCookie } from './access';
 import { hashPassword, passwordProblem, standInHash, verifyPassword } from './passwords';
 import { policy } from './policy';
 import type { Admin } from './store';
-import { checkAppSettings } from './settings_check';
 import { isEmail, normalEmail } from './tokens';
 
 export const consolePrefix = '/console/api/';
@@ -18,26 +19,13 @@ export interface ConsoleOptions {
   now?: () => number;
 }
 
-const sessionCookie = 'orbisk_console';
 const csrfCookie = 'orbisk_csrf';
 const csrfHeader = 'x-csrf-token';
 const changing = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /** Sign-ins per minute from one address to this server, before the database's count is asked. */
 export const signInsPerMinute = 30;
 
-const notFound = { error: 'App not found' } as const;
 const wrongCredentials = { error: 'Wrong email or password' } as const;
-
-function cookieOptions(request: FastifyRequest): CookieSerializeOptions {
-  return {
-    path: '/console/',
-    httpOnly: true,
-    sameSite: 'strict',
-    // behind a proxy this is right only with the trustProxy setting, which lets fastify read
-    // the protocol the proxy says the client used
-    secure: request.protocol === 'https',
-  };
-}
 
 function text(body: unknown, field: string): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -92,11 +80,6 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
     return reply.code(500).send({ error: 'Server error' });
   });
 
-  const sessionOf = async (request: FastifyRequest): Promise<Admin | undefined> => {
-    const token = request.cookies[sessionCookie];
-    return token ? admins.session(token, now()) : undefined;
-  };
-
   const startSession = async (request: FastifyRequest, reply: FastifyReply, admin: Admin) => {
     const token = await admins.startSession(admin.id, now());
     reply.setCookie(sessionCookie, token, {
@@ -110,38 +93,8 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
     apps: await admins.appsOf(admin),
   });
 
-  /** Runs the handler for a signed-in administrator; anyone else is asked to sign in. */
-  const signedIn =
-    <P>(
-      handler: (
-        admin: Admin,
-        request: FastifyRequest<{ Params: P }>,
-        reply: FastifyReply,
-      ) => Promise<unknown>,
-    ) =>
-    async (request: FastifyRequest<{ Params: P }>, reply: FastifyReply) => {
-      const admin = await sessionOf(request);
-      if (!admin) {
-        reply.clearCookie(sessionCookie, cookieOptions(request));
-        return reply.code(401).send({ error: 'Sign in first' });
-      }
-      return handler(admin, request, reply);
-    };
-
-  /** Runs the handler only for an app the administrator was granted: 404 alike for any other. */
-  const granted = (
-    handler: (
-      admin: Admin,
-      appId: string,
-      request: FastifyRequest<{ Params: { appId: string } }>,
-      reply: FastifyReply,
-    ) => Promise<unknown>,
-  ) =>
-    signedIn<{ appId: string }>(async (admin, request, reply) => {
-      const { appId } = request.params;
-      if (!(await admins.mayOpen(admin, appId))) return reply.code(404).send(notFound);
-      return handler(admin, appId, request, reply);
-    });
+  const access = accessChecks(store, now);
+  const { signedIn } = access;
 
   scope.get(`${consolePrefix}csrf`, async (request, reply) => {
     return { token: reply.generateCsrf({ secure: request.protocol === 'https' }) };
@@ -205,27 +158,7 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
     }),
   );
 
-  scope.get(
-    `${consolePrefix}apps/:appId/settings`,
-    granted(async (_admin, appId) => {
-      const [settings] = await store.records('app_settings', appId);
-      return { app_id: appId, settings: settings ?? null };
-    }),
-  );
-
-  scope.put(
-    `${consolePrefix}apps/:appId/settings`,
-    granted(async (_admin, appId, request, reply) => {
-      const [splash] = await store.records('splash_screens', appId);
-      const [existing] = await store.records('app_settings', appId);
-      const checked = checkAppSettings(appId, request.body, splash, new Date(now()));
-      if (!checked.ok) return reply.code(422).send({ error: checked.problem });
-      const row = { ...checked.row, created_at: existing?.created_at ?? checked.row.created_at };
-      await admins.replaceAppSettings(appId, row);
-      const [settings] = await store.records('app_settings', appId);
-      return { app_id: appId, settings: settings ?? null };
-    }),
-  );
+  appContentRoutes(scope, { store, access, now, prefix: consolePrefix });
 
   const unusableSetup = {
     error: 'This set-up address cannot be used: it was used already, has expired or never existed',

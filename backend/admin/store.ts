@@ -1,4 +1,4 @@
-import type { Cell, Db, DialectName } from '../db/tables';
+import type { Db, DialectName } from '../db/tables';
 import { exclusively } from '../db/transaction';
 import { policy } from './policy';
 import { newToken, tokenHash } from './tokens';
@@ -273,22 +273,6 @@ export class AdminStore {
       const any = await trx.selectFrom('admins').select('id').limit(1).executeTakeFirst();
       if (any) return undefined;
       return this.add({ ...account, isSuper: true, appIds: [] }, now, trx);
-    });
-  }
-
-  /** Replaces an app's settings record (its one row), keeping its id and creation time. */
-  async replaceAppSettings(appId: string, row: Record<string, Cell>): Promise<void> {
-    await exclusively(this.db, this.dialect, async (trx) => {
-      const updated = await trx
-        .updateTable('app_settings')
-        .set(row)
-        .where('app_id', '=', appId)
-        .executeTakeFirst();
-      if (Number(updated.numUpdatedRows) === 0)
-        await trx
-          .insertInto('app_settings')
-          .values({ ...row, app_id: appId })
-          .execute();
     });
   }
 }

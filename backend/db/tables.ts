@@ -70,6 +70,28 @@ export interface AdminSetupTokensTable {
   used_at: string | null;
 }
 
+/** One change an administrator made to an app. */
+export interface AppChangesTable {
+  id: Generated<number>;
+  app_id: string;
+  at: string;
+  by_email: string;
+  /** The section of the app's seed document that changed, or "app" for a whole import. */
+  section: string;
+  /** "changed" or "imported". */
+  what: string;
+  /** A JSON list of the fields whose values differ from before. */
+  fields: string;
+}
+
+/** An app's push credentials, each sealed with the server's secret key, never in the clear. */
+export interface PushCredentialsTable {
+  app_id: string;
+  fcm: string | null;
+  onesignal: string | null;
+  updated_at: string;
+}
+
 /** One row: the version of the schema this database is at. */
 export interface SchemaVersionTable {
   version: number;
@@ -84,6 +106,8 @@ export type Tables = { [T in TableName]: ContentTable } & {
   admin_sessions: AdminSessionsTable;
   admin_sign_in_failures: AdminSignInFailuresTable;
   admin_setup_tokens: AdminSetupTokensTable;
+  app_changes: AppChangesTable;
+  push_credentials: PushCredentialsTable;
 };
 
 export type Db = Kysely<Tables>;

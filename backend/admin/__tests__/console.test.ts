@@ -18,9 +18,17 @@ const minimal = 'orbiskminimal001';
 
 type Settings = Record<string, string | number | null>;
 
+const appUrl = (appId: string) => `/console/api/apps/${appId}`;
+const settingsUrl = (appId: string) => `${appUrl(appId)}/sections/app_setting`;
+
+async function storedSettings(browser: Browser, appId = demo): Promise<Settings> {
+  const answer = await browser.send('GET', appUrl(appId));
+  return (answer.body as { document: { app_setting: Settings } }).document.app_setting;
+}
+
 /** The demo app's settings as an owner sends them back: without what the server sets. */
 function editable(settings: Settings): Settings {
-  const { id: _id, app_id: _app, created_at: _c, updated_at: _u, ...rest } = settings;
+  const { created_at: _c, updated_at: _u, ...rest } = settings;
   return rest;
 }
 
@@ -101,7 +109,7 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
         () => ({ current_password: passwords.owner, new_password: 'a new pass phrase' }),
       ],
       [
-        `PUT /console/api/apps/${demo}/settings`,
+        `PUT /console/api/apps/${demo}/sections/app_setting`,
         'PUT',
         (settings) => ({ ...editable(settings), app_name: 'Forged' }),
       ],
@@ -113,11 +121,9 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
         const app = await server();
         await someAdmins(app, clock);
         const owner = await signedIn(app, 'owner@example.com', passwords.owner);
-        const settings = (await owner.send('GET', `/console/api/apps/${demo}/settings`)).body as {
-          settings: Settings;
-        };
+        const settings = await storedSettings(owner);
         const url = route.split(' ')[1]!;
-        const body = payload(settings.settings);
+        const body = payload(settings);
         const without = await owner.send(method, url, body, { withToken: false });
         expect(without.status).toBe(403);
         expect(without.body).toEqual({ error: expect.stringContaining('forgery token') });
@@ -126,8 +132,7 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
         expect((await owner.send(method, url, body)).status).toBe(403);
         // nothing happened: still signed in, the same password, the same settings
         expect((await owner.send('GET', '/console/api/me')).status).toBe(200);
-        const after = await owner.send('GET', `/console/api/apps/${demo}/settings`);
-        expect(after.body).toEqual(settings);
+        expect(await storedSettings(owner)).toEqual(settings);
         const again = await new Browser(app).ready();
         expect((await again.signIn('owner@example.com', passwords.owner)).status).toBe(200);
       },
@@ -164,7 +169,7 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
       }
       expect(live.at(-1)).toBe(401);
       expect(live.slice(0, -1).every((status) => status === 200)).toBe(true);
-      expect((await browser.send('GET', `/console/api/apps/${demo}/settings`)).status).toBe(401);
+      expect((await browser.send('GET', appUrl(demo))).status).toBe(401);
     });
 
     it('keeps a session in use until just before its idle limit', async () => {
@@ -187,7 +192,7 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
       expect(browser.cookies.has('orbisk_console')).toBe(false);
       for (const [name, value] of stolen) browser.cookies.set(name, value);
       expect((await browser.send('GET', '/console/api/me')).status).toBe(401);
-      expect((await browser.send('GET', `/console/api/apps/${demo}/settings`)).status).toBe(401);
+      expect((await browser.send('GET', appUrl(demo))).status).toBe(401);
       expect((await elsewhere.send('GET', '/console/api/me')).status).toBe(200);
     });
 
@@ -337,30 +342,33 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
   });
 
   describe('grants', () => {
-    const routes: ['GET' | 'PUT', string][] = [
-      ['GET', 'settings'],
-      ['PUT', 'settings'],
+    const routes: ['GET' | 'PUT' | 'POST', string][] = [
+      ['GET', ''],
+      ['PUT', '/sections/app_setting'],
+      ['GET', '/history'],
+      ['GET', '/export'],
+      ['POST', '/import'],
     ];
-    const cases = routes.flatMap(([method, path]) => [
+    const cases = routes.flatMap(([method, path]): [typeof method, string, string, string][] => [
       [method, path, 'another owner’s app', minimal],
       [method, path, 'an app that does not exist', 'orbisknothere001'],
     ]);
 
     it.each(cases)(
-      'answers %s /console/api/apps/:appId/%s for %s as for any app not granted',
+      'answers %s /console/api/apps/:appId%s for %s as for any app not granted',
       async (method, path, _case, appId) => {
         const app = await server();
         await someAdmins(app, clock);
         const owner = await signedIn(app, 'owner@example.com', passwords.owner);
-        const own = (await owner.send('GET', `/console/api/apps/${demo}/settings`)).body as {
-          settings: Settings;
+        const own = await owner.send('GET', appUrl(demo));
+        const { document } = own.body as { document: { app_setting: Settings } };
+        const settings = { ...editable(document.app_setting), app_name: 'Taken over' };
+        const bodies = {
+          GET: undefined,
+          PUT: settings,
+          POST: [{ ...document, app_id: appId, app_setting: settings }],
         };
-        const body = { ...editable(own.settings), app_name: 'Taken over' };
-        const answer = await owner.send(
-          method as 'GET' | 'PUT',
-          `/console/api/apps/${appId}/${path}`,
-          method === 'PUT' ? body : undefined,
-        );
+        const answer = await owner.send(method, `${appUrl(appId)}${path}`, bodies[method]);
         expect(answer).toMatchObject({ status: 404, body: { error: 'App not found' } });
         const theirs = await callApi(app, 'get_app_setting', { app_id: minimal });
         expect(records(theirs)[0]?.app_name).not.toBe('Taken over');
@@ -387,16 +395,15 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
       const app = await server();
       await someAdmins(app, clock);
       const owner = await signedIn(app, 'owner@example.com', passwords.owner);
-      const url = `/console/api/apps/${demo}/settings`;
-      const before = ((await owner.send('GET', url)).body as { settings: Settings }).settings;
+      const before = await storedSettings(owner);
       clock += minute;
-      const saved = await owner.send('PUT', url, {
+      const saved = await owner.send('PUT', settingsUrl(demo), {
         ...editable(before),
         app_name: 'Renamed',
         primary: '#112233',
       });
       expect(saved.status).toBe(200);
-      const after = (saved.body as { settings: Settings }).settings;
+      const after = (saved.body as { document: { app_setting: Settings } }).document.app_setting;
       expect(after).toEqual({
         ...before,
         app_name: 'Renamed',
@@ -412,23 +419,32 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
       ['a number for a text', (s) => ({ ...s, app_name: 42 }), 'app_setting.app_name'],
       ['a missing field', ({ app_name: _name, ...s }) => s, 'app_setting.app_name'],
       ['a field the app has not', (s) => ({ ...s, theme: 'dark' }), 'app_setting.theme'],
-      ['its own id', (s) => ({ ...s, id: 7 }), 'id: set by the server'],
+      ['its own id', (s) => ({ ...s, id: 7 }), 'app_setting.id'],
+      [
+        'a switch value the app would read as off',
+        (s) => ({ ...s, is_login: 'on' }),
+        'app_setting.is_login',
+      ],
       [
         'a start page the web view would not load',
         (s) => ({ ...s, base_url: 'ftp://x.test/' }),
-        'base_url',
+        'app_setting.base_url',
       ],
-      ['a list instead of a record', () => [1, 2], 'JSON object'],
-    ])('refuses %s and keeps what was stored', async (_case, change, problem) => {
+      ['a list instead of a record', () => [1, 2], 'app_setting'],
+    ])('refuses %s and keeps what was stored', async (_case, change, field) => {
       const app = await server();
       await someAdmins(app, clock);
       const owner = await signedIn(app, 'owner@example.com', passwords.owner);
-      const url = `/console/api/apps/${demo}/settings`;
-      const before = (await owner.send('GET', url)).body as { settings: Settings };
-      const answer = await owner.send('PUT', url, change(editable(before.settings)));
+      const before = await owner.send('GET', appUrl(demo));
+      const { document } = before.body as { document: { app_setting: Settings } };
+      const answer = await owner.send(
+        'PUT',
+        settingsUrl(demo),
+        change(editable(document.app_setting)),
+      );
       expect(answer.status).toBe(422);
-      expect(answer.body).toEqual({ error: expect.stringContaining(problem) });
-      expect((await owner.send('GET', url)).body).toEqual(before);
+      expect(answer.body).toMatchObject({ problems: [expect.objectContaining({ field })] });
+      expect((await owner.send('GET', appUrl(demo))).body).toEqual(before.body);
     });
   });
 

@@ -5,7 +5,7 @@ import { envelope, type Envelope } from './envelope';
 import { distort, type FaultRule, type FaultSwitch } from './faults';
 import { acceptForms, formFields } from './form';
 import { login } from './login';
-import { requestOrigin, withOrigin } from './origin';
+import { originOf, withOrigin } from './origin';
 import { stampOf } from './records';
 import type { Store } from './store';
 
@@ -14,13 +14,6 @@ export const apiPrefix = '/public/api/';
 export interface ApiOptions {
   store: Store;
   faults: FaultSwitch | null;
-}
-
-function fallbackOrigin(request: FastifyRequest): string {
-  const { localAddress, localPort } = request.socket;
-  if (!localAddress || !localPort) return 'http://127.0.0.1';
-  const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
-  return `http://${host}:${localPort}`;
 }
 
 async function answer(
@@ -32,7 +25,7 @@ async function answer(
   const appId = form.app_id?.trim();
   if (!appId) return envelope(400, 'app_id is required');
   if (!(await store.hasApp(appId))) return envelope(404, 'App not found');
-  const origin = requestOrigin(request.headers.host, fallbackOrigin(request));
+  const origin = originOf(request);
 
   if (endpoint === 'login') {
     const outcome = await login(store.users, appId, form, stampOf(new Date()));

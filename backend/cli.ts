@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 
 import { AddAdminError, addAdmin, readNewPassword } from './admin/add_admin';
 import { AdminExistsError } from './admin/store';
-import { policy } from './admin/policy';
+import { consoleLines } from './admin/start_lines';
+import { optionalSecretKey, pushSettingsFromEnv } from './push';
 import { CliError, parseCliArgs, usage, type CliOptions } from './cli_args';
 import { DatabaseError } from './db/connect';
 import { databaseLines, databaseSetting } from './db/settings';
@@ -62,7 +63,10 @@ async function main(): Promise<void> {
     console.warn(`No web build at ${options.webRoot}; / will redirect to the demo site.`);
   }
   const database = databaseSetting(options.database);
+  const secretKey = optionalSecretKey();
   const app = await buildServer({
+    secretKey,
+    pushSettings: pushSettingsFromEnv(),
     seedFile: options.seedFile,
     database,
     faults: options.faults,
@@ -74,7 +78,6 @@ async function main(): Promise<void> {
   const appIds = await app.store.appIds();
   // printed once on this terminal, never in a request's log line; only its hash is kept
   const setup = await app.store.admins.openSetup(Date.now());
-  const minutes = policy.setupMs / 60_000;
   await serve(app, options.port, (address) => [
     `Orbisk dev backend on ${address}/`,
     ...databaseLines(app.store, options.seedFile),
@@ -83,14 +86,7 @@ async function main(): Promise<void> {
       : []),
     `Apps: ${appIds.join(', ')}`,
     ...(options.faults ? ['Fault switch on: POST/DELETE /__faults'] : []),
-    ...(setup
-      ? [
-          `No console administrator yet. Set one up within ${minutes} minutes, once, at:`,
-          `  ${address}/console/api/setup/${setup}`,
-          '  (POST {"email": ..., "password": ...} there with a token from GET /console/api/csrf,',
-          '  or stop and use: npm run backend -- add-admin EMAIL --super)',
-        ]
-      : []),
+    ...consoleLines(address, setup, secretKey),
   ]);
 }
 

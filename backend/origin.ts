@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { ApiRecord } from './envelope';
 
 // A Host header is the client's word; only a plain host[:port] may end up in addresses.
@@ -18,4 +20,16 @@ export function withOrigin(records: ApiRecord[], origin: string): ApiRecord[] {
       ]),
     ),
   );
+}
+
+function socketOrigin(request: FastifyRequest): string {
+  const { localAddress, localPort } = request.socket;
+  if (!localAddress || !localPort) return 'http://127.0.0.1';
+  const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return `http://${host}:${localPort}`;
+}
+
+/** The origin a request reached this server at, which {origin} in stored addresses stands for. */
+export function originOf(request: FastifyRequest): string {
+  return requestOrigin(request.headers.host, socketOrigin(request));
 }

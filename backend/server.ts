@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { consoleRoutes, loggedUrl } from './admin/routes';
+import { consoleUiRoutes } from './console_ui';
 import { apiPrefix, apiRoutes } from './api';
 import { envelope } from './envelope';
 import { faultRoutes } from './fault_routes';
@@ -12,6 +13,7 @@ import { FaultSwitch } from './faults';
 import { framingRoutes } from './framing_check';
 import { openApiRoutes } from './openapi/routes';
 import { refuseForeignHosts } from './hosts';
+import { defaultPushSettings, type PushSettings, type SecretKey } from './push';
 import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed_schema';
 import type { DatabaseSetting } from './db/connect';
@@ -58,6 +60,10 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** The console's clock, in milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
+  /** Seals the owners' push credentials; without it the console cannot store them. */
+  secretKey?: SecretKey | null;
+  /** Where push is sent; the providers' own addresses unless tests point them elsewhere. */
+  pushSettings?: PushSettings;
   /** How long a client may take to send a request, and to stay idle; tests shorten them. */
   timeouts?: Partial<ServerTimeouts>;
 }
@@ -153,7 +159,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (proxyApi) app.register(proxyRoutes, { upstream: proxyApi, faults });
   else app.register(apiRoutes, { store, faults });
   // the console's API for owners, beside the app's operations and never among them
-  app.register(consoleRoutes, { store, ...(options.now ? { now: options.now } : {}) });
+  app.register(consoleRoutes, {
+    store,
+    push: {
+      secretKey: options.secretKey ?? null,
+      settings: options.pushSettings ?? defaultPushSettings,
+    },
+    ...(options.now ? { now: options.now } : {}),
+  });
+  app.register(consoleUiRoutes);
   if (faults) faultRoutes(app, faults);
   if (options.framingCheck) framingRoutes(app);
   // the contract of the eight operations, for owners who run a backend of their own

@@ -1,4 +1,5 @@
 import { AppContent } from './admin/app_content';
+import { PushCredentialStore } from './admin/push_credentials';
 import { AdminStore } from './admin/store';
 import {
   connect,
@@ -72,6 +73,8 @@ export class Store {
   readonly admins: AdminStore;
   /** Apps' content as the console reads and saves it, with their history. */
   readonly content: AppContent;
+  /** Each app's push credentials, sealed. */
+  readonly pushCredentials: PushCredentialStore;
 
   private constructor(
     private readonly db: Db,
@@ -83,6 +86,7 @@ export class Store {
     this.users = new UserStore(db);
     this.admins = new AdminStore(db, dialect);
     this.content = new AppContent(db, dialect);
+    this.pushCredentials = new PushCredentialStore(db);
   }
 
   /** Connects, brings the schema up to date and seeds an empty database. */

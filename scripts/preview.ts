@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { consoleLines } from '../backend/admin/start_lines';
 import { DatabaseError, inMemory } from '../backend/db/connect';
+import { optionalSecretKey, pushSettingsFromEnv } from '../backend/push';
 import { databaseLines, databaseSetting } from '../backend/db/settings';
 import { ProxyApiError } from '../backend/proxy';
 import { SeedError } from '../backend/seed_schema';
@@ -54,7 +56,10 @@ async function main(): Promise<void> {
   }
 
   const builtFor = readStamp(distDir)?.appId;
+  const secretKey = optionalSecretKey();
   const app = await buildServer({
+    secretKey,
+    pushSettings: pushSettingsFromEnv(),
     // the embedded backend keeps what it is given in backend/.data/ (or where the environment
     // says); passing calls through to a real backend needs nothing kept here
     database: options.api ? inMemory : databaseSetting({}),
@@ -66,6 +71,8 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   const appIds = await app.store.appIds();
+  // printed once on this terminal, never in a request's log line; only its hash is kept
+  const setup = options.api ? null : await app.store.admins.openSetup(Date.now());
   await serve(app, options.port, (address) => {
     const lines = [`Orbisk preview on ${address}/`];
     if (options.api) {
@@ -89,6 +96,7 @@ async function main(): Promise<void> {
         ? `Demo website (not what the app shows with --api): ${address}/demo/`
         : `Demo website: ${address}/demo/`,
     );
+    if (!options.api) lines.push(...consoleLines(address, setup, secretKey));
     if (options.faults) lines.push('Fault switch on: POST/DELETE /__faults');
     return lines;
   });

@@ -8,7 +8,8 @@ import { type SectionName, sectionTables } from './sections';
 export interface Change {
   at: string;
   by: string;
-  section: SectionName | 'app';
+  /** A section, `app` for a whole import, `push` for the push credentials. */
+  section: SectionName | 'app' | 'push';
   what: 'changed' | 'imported';
   fields: string[];
 }
@@ -101,6 +102,17 @@ export class AppContent {
         fields: [`[${count}]`],
       });
     });
+  }
+
+  /** A change kept outside the sections, such as the push credentials. */
+  async recordChange(
+    appId: string,
+    section: Change['section'],
+    fields: string[],
+    by: string,
+    now: number,
+  ): Promise<void> {
+    await this.record(this.db, appId, { at: iso(now), by, section, what: 'changed', fields });
   }
 
   async recordImport(trx: Db, app: SeedApp, by: string, now: number): Promise<void> {

@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { Store } from '../store';
 import { appContentRoutes } from './app_routes';
+import { type PushOptions, pushRoutes } from './push_routes';
 import { accessChecks, cookieOptions, sessionCookie } from './access';
 import { hashPassword, passwordProblem, standInHash, verifyPassword } from './passwords';
 import { policy } from './policy';
@@ -15,6 +16,7 @@ export const consolePrefix = '/console/api/';
 
 export interface ConsoleOptions {
   store: Store;
+  push: PushOptions;
   /** Milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
 }
@@ -159,6 +161,7 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
   );
 
   appContentRoutes(scope, { store, access, now, prefix: consolePrefix });
+  pushRoutes(scope, { store, access, now, prefix: consolePrefix, push: options.push });
 
   const unusableSetup = {
     error: 'This set-up address cannot be used: it was used already, has expired or never existed',

@@ -39,6 +39,7 @@ export { checkOneSignalCredentials, type OneSignalCredentials } from './onesigna
 export {
   describeCredentials,
   loadSecretKey,
+  optionalSecretKey,
   openPushCredentials,
   sealPushCredentials,
   SecretKey,

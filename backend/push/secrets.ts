@@ -80,6 +80,13 @@ export function loadSecretKey(
   return new SecretKey(bytes);
 }
 
+/** The key when the setting is given, null when it is not; a malformed one still throws. */
+export function optionalSecretKey(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): SecretKey | null {
+  return env[secretKeySetting]?.trim() ? loadSecretKey(env) : null;
+}
+
 function additionalData(keyId: string, context: string): Buffer {
   return Buffer.from(`${prefix}.${version}.${keyId}\0${context}`, 'utf8');
 }

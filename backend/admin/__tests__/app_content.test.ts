@@ -41,7 +41,7 @@ describe.each(databases)("an app's content in the console on $name", ({ fresh })
 
   it('saves a reordered, edited and shortened menu that the app then reads in that order', async () => {
     const { menu } = await documentNow();
-    const [home, products, about] = menu as [Entry, Entry, Entry];
+    const [home, products, about] = menu as unknown as [Entry, Entry, Entry];
     clock += minute;
     const saved = await owner.send('PUT', `${appUrl}/sections/menu`, [
       products,

@@ -42,10 +42,16 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (scheme !== 'scrypt' || !salt || !key || rest.length > 0) return false;
   if (![n, r, p].every((part) => part !== undefined && wholeNumber.test(part))) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  let actual: Buffer;
+  try {
+    actual = await derive(password, Buffer.from(salt, 'base64'), {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    });
+  } catch {
+    // a cost scrypt refuses (not a power of two, or beyond the memory allowed) is no hash of ours
+    return false;
+  }
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }

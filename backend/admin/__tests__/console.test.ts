@@ -342,36 +342,39 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
   });
 
   describe('grants', () => {
-    const routes: ['GET' | 'PUT' | 'POST', string][] = [
-      ['GET', ''],
-      ['PUT', '/sections/app_setting'],
-      ['GET', '/history'],
-      ['GET', '/export'],
-      ['POST', '/import'],
+    type Doc = { app_setting: Settings; menu: Settings[] };
+    const routes: ['GET' | 'PUT' | 'POST', string, (theirs: Doc, appId: string) => unknown][] = [
+      ['GET', '', () => undefined],
+      ['PUT', '/sections/app_setting', (d) => ({ ...editable(d.app_setting), app_name: 'Taken' })],
+      ['PUT', '/sections/menu', () => []],
+      ['GET', '/history', () => undefined],
+      ['GET', '/export', () => undefined],
+      ['POST', '/import', (d, appId) => [{ ...d, app_id: appId, menu: [] }]],
+      ['POST', '/uploads', () => ({})],
+      ['GET', '/push', () => undefined],
+      ['PUT', '/push/credentials', () => ({ onesignal_api_key: null })],
+      ['POST', '/push/send', () => ({ title: 'Taken over', message: 'x' })],
     ];
-    const cases = routes.flatMap(([method, path]): [typeof method, string, string, string][] => [
-      [method, path, 'another owner’s app', minimal],
-      [method, path, 'an app that does not exist', 'orbisknothere001'],
+    const cases = routes.flatMap(([method, path, body]) => [
+      [method, path, 'another owner’s app', minimal, body] as const,
+      [method, path, 'an app that does not exist', 'orbisknothere001', body] as const,
     ]);
 
     it.each(cases)(
-      'answers %s /console/api/apps/:appId%s for %s as for any app not granted',
-      async (method, path, _case, appId) => {
+      'answers %s /console/api/apps/:appId%s for %s as for any app not granted, changing nothing',
+      async (method, path, _case, appId, body) => {
         const app = await server();
         await someAdmins(app, clock);
+        const operator = await signedIn(app, 'operator@example.com', passwords.operator);
+        const before = await operator.send('GET', appUrl(minimal));
         const owner = await signedIn(app, 'owner@example.com', passwords.owner);
-        const own = await owner.send('GET', appUrl(demo));
-        const { document } = own.body as { document: { app_setting: Settings } };
-        const settings = { ...editable(document.app_setting), app_name: 'Taken over' };
-        const bodies = {
-          GET: undefined,
-          PUT: settings,
-          POST: [{ ...document, app_id: appId, app_setting: settings }],
-        };
-        const answer = await owner.send(method, `${appUrl(appId)}${path}`, bodies[method]);
+        const theirs = (before.body as { document: Doc }).document;
+        const answer = await owner.send(method, `${appUrl(appId)}${path}`, body(theirs, appId));
         expect(answer).toMatchObject({ status: 404, body: { error: 'App not found' } });
-        const theirs = await callApi(app, 'get_app_setting', { app_id: minimal });
-        expect(records(theirs)[0]?.app_name).not.toBe('Taken over');
+        expect((await operator.send('GET', appUrl(minimal))).body).toEqual(before.body);
+        expect((await operator.send('GET', `${appUrl(minimal)}/history`)).body).toEqual({
+          changes: [],
+        });
       },
     );
 

@@ -107,6 +107,24 @@ function databaseChoice(given: {
   };
 }
 
+/** What the one-off commands share: they serve nothing and name only a database. */
+function toolOptions(
+  command: 'import' | 'add-admin',
+  given: Parameters<typeof databaseChoice>[0] & { help?: boolean },
+  seedFile: string,
+): CliOptions {
+  return {
+    command,
+    port: 8090,
+    seedFile,
+    faults: false,
+    trustProxy: false,
+    database: databaseChoice(given),
+    hostNames: [],
+    help: given.help ?? false,
+  };
+}
+
 /** Reads the backend's flags; paths are taken relative to cwd. */
 export function parseCliArgs(argv: readonly string[], defaultSeedFile: string): CliOptions {
   const mistake = (message: string) => new CliError(message);
@@ -120,15 +138,8 @@ export function parseCliArgs(argv: readonly string[], defaultSeedFile: string): 
     if (!given.help && appIds.length === 0 && !given.super)
       throw new CliError('add-admin needs --app APP_ID (repeatable) or --super');
     return {
-      command: 'add-admin',
+      ...toolOptions('add-admin', given, defaultSeedFile),
       ...(named ? { newAdmin: { email, appIds, isSuper: given.super ?? false } } : {}),
-      port: 8090,
-      seedFile: defaultSeedFile,
-      faults: false,
-      trustProxy: false,
-      database: databaseChoice(given),
-      hostNames: [],
-      help: given.help ?? false,
     };
   }
   if (argv[0] === 'import') {
@@ -137,15 +148,8 @@ export function parseCliArgs(argv: readonly string[], defaultSeedFile: string): 
     if (!given.help && (!file || file.startsWith('-')))
       throw new CliError('import needs the seed file to load, as in import my-apps.json');
     return {
-      command: 'import',
+      ...toolOptions('import', given, defaultSeedFile),
       ...(file && !file.startsWith('-') ? { importFile: path.resolve(file) } : {}),
-      port: 8090,
-      seedFile: defaultSeedFile,
-      faults: false,
-      trustProxy: false,
-      database: databaseChoice(given),
-      hostNames: [],
-      help: given.help ?? false,
     };
   }
   const given = readFlags(argv, backendFlags, mistake);

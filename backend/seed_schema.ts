@@ -21,16 +21,18 @@ export class SeedError extends Error {
   override name = 'SeedError';
 }
 
-const knownAppKeys = [
-  'app_id',
-  'app_setting',
-  'splash_screen',
-  'general_settings',
-  'introduction_screens',
-  'menu',
-  'floating_menu',
-  'notifications',
-];
+/** The sections of one app in a seed file, and the table each is kept in. */
+export const seedSections = {
+  app_setting: 'app_settings',
+  splash_screen: 'splash_screens',
+  general_settings: 'general_settings',
+  introduction_screens: 'introduction_screens',
+  menu: 'menus',
+  floating_menu: 'floating_menus',
+  notifications: 'notifications',
+} as const satisfies Record<string, TableName>;
+
+const knownAppKeys = ['app_id', ...Object.keys(seedSections)];
 
 const appIdPattern = /^[A-Za-z0-9]{16}$/;
 const colourPattern = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;

@@ -35,6 +35,15 @@ function text(body: unknown, field: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The address (trimmed, lower-cased) and password a sign-in or set-up form sends. */
+function accountOf(body: unknown): { email: string; password: string } | undefined {
+  const given = text(body, 'email');
+  const password = text(body, 'password');
+  return given === undefined || password === undefined
+    ? undefined
+    : { email: normalEmail(given), password };
+}
+
 /**
  * The console's API: sign-in with sessions kept in the database, a forgery token on every
  * change, and each app's routes open only to the administrators granted it. Cookies, forgery
@@ -106,11 +115,9 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
     `${consolePrefix}sign-in`,
     { config: { rateLimit: { max: signInsPerMinute, timeWindow: 60_000 } } },
     async (request, reply) => {
-      const given = text(request.body, 'email');
-      const password = text(request.body, 'password');
-      if (given === undefined || password === undefined)
-        return reply.code(400).send({ error: 'email and password are required' });
-      const email = normalEmail(given);
+      const account = accountOf(request.body);
+      if (!account) return reply.code(400).send({ error: 'email and password are required' });
+      const { email, password } = account;
       const address = request.ip;
       if (await admins.locked(email, address, now()))
         return reply.code(429).send({ error: 'Too many failed sign-ins; try again in 15 minutes' });
@@ -180,11 +187,9 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
     `${consolePrefix}setup/:token`,
     { config: { rateLimit: { max: signInsPerMinute, timeWindow: 60_000 } } },
     async (request, reply) => {
-      const given = text(request.body, 'email');
-      const password = text(request.body, 'password');
-      if (given === undefined || password === undefined)
-        return reply.code(400).send({ error: 'email and password are required' });
-      const email = normalEmail(given);
+      const account = accountOf(request.body);
+      if (!account) return reply.code(400).send({ error: 'email and password are required' });
+      const { email, password } = account;
       if (!isEmail(email)) return reply.code(422).send({ error: 'email must be an address' });
       const problem = passwordProblem(password);
       if (problem) return reply.code(422).send({ error: problem });

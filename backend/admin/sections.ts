@@ -7,18 +7,10 @@ import {
   notificationRules,
   splashRules,
 } from '../openapi/app_rules';
-import type { TableName } from '../records';
+import { seedSections } from '../seed_schema';
 
 /** The parts of an app's seed document, each kept in one table and saved on its own. */
-export const sectionTables = {
-  app_setting: 'app_settings',
-  splash_screen: 'splash_screens',
-  general_settings: 'general_settings',
-  introduction_screens: 'introduction_screens',
-  menu: 'menus',
-  floating_menu: 'floating_menus',
-  notifications: 'notifications',
-} as const satisfies Record<string, TableName>;
+export const sectionTables = seedSections;
 
 export type SectionName = keyof typeof sectionTables;
 

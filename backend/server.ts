@@ -16,7 +16,9 @@ import { refuseForeignHosts } from './hosts';
 import { defaultPushSettings, type PushSettings, type SecretKey } from './push';
 import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed_schema';
-import type { DatabaseSetting } from './db/connect';
+import { type DatabaseSetting, inMemory } from './db/connect';
+import { uploadsDir } from './db/settings';
+import { UploadFolder, uploadRoutes } from './uploads';
 import { Store } from './store';
 
 export const defaultSeedFile = path.join(__dirname, 'seed', 'apps.json');
@@ -60,6 +62,8 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** The console's clock, in milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
+  /** Where uploaded pictures are kept; by default beside the database (see uploadsDir). */
+  uploadsDir?: string;
   /** Seals the owners' push credentials; without it the console cannot store them. */
   secretKey?: SecretKey | null;
   /** Where push is sent; the providers' own addresses unless tests point them elsewhere. */
@@ -159,8 +163,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (proxyApi) app.register(proxyRoutes, { upstream: proxyApi, faults });
   else app.register(apiRoutes, { store, faults });
   // the console's API for owners, beside the app's operations and never among them
+  const uploads = new UploadFolder(options.uploadsDir ?? uploadsDir(options.database ?? inMemory));
+  // pictures are the app's to load, with no cookie or token: outside the console's scope
+  app.register(uploadRoutes, { folder: uploads });
   app.register(consoleRoutes, {
     store,
+    uploads,
     push: {
       secretKey: options.secretKey ?? null,
       settings: options.pushSettings ?? defaultPushSettings,

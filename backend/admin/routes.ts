@@ -4,7 +4,9 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from '../store';
+import type { UploadFolder } from '../uploads';
 import { appContentRoutes } from './app_routes';
+import { uploadRoute } from './upload_route';
 import { type PushOptions, pushRoutes } from './push_routes';
 import { accessChecks, cookieOptions, sessionCookie } from './access';
 import { hashPassword, passwordProblem, standInHash, verifyPassword } from './passwords';
@@ -16,6 +18,7 @@ export const consolePrefix = '/console/api/';
 
 export interface ConsoleOptions {
   store: Store;
+  uploads: UploadFolder;
   push: PushOptions;
   /** Milliseconds since 1970; tests move it instead of waiting. */
   now?: () => number;
@@ -168,6 +171,7 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
   );
 
   appContentRoutes(scope, { store, access, now, prefix: consolePrefix });
+  await uploadRoute(scope, { access, prefix: consolePrefix, folder: options.uploads });
   pushRoutes(scope, { store, access, now, prefix: consolePrefix, push: options.push });
 
   const unusableSetup = {

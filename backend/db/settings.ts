@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Store } from '../store';
@@ -36,6 +37,18 @@ export function databaseSetting(
     };
   const dir = env.ORBISK_DATA_DIR ? path.resolve(env.ORBISK_DATA_DIR) : defaultDataDir;
   return { kind: 'sqlite', file: path.join(dir, databaseFileName) };
+}
+
+/**
+ * Where uploaded pictures are kept: ORBISK_UPLOADS_DIR, else beside the SQLite file, else in
+ * the default data folder. Servers sharing one PostgreSQL must share this folder too.
+ */
+export function uploadsDir(setting: DatabaseSetting, env: NodeJS.ProcessEnv = process.env): string {
+  if (env.ORBISK_UPLOADS_DIR) return path.resolve(env.ORBISK_UPLOADS_DIR);
+  if (setting.kind === 'postgres') return path.join(defaultDataDir, 'uploads');
+  // a database in memory is thrown away at the end, and so are its pictures
+  if (setting.file === ':memory:') return path.join(tmpdir(), `orbisk-uploads-${process.pid}`);
+  return path.join(path.dirname(setting.file), 'uploads');
 }
 
 /** The lines that say which database answers and what opening it did. */

@@ -56,6 +56,36 @@ export class Browser {
     return { status: response.statusCode, body, text: response.body, headers: response.headers };
   }
 
+  /** Sends one file as the console's upload form does. */
+  async upload(
+    url: string,
+    file: { bytes: Buffer; name: string; type: string },
+    { withToken = true }: { withToken?: boolean } = {},
+  ): Promise<Sent> {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
+    const encoded = new Response(form);
+    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const response = await this.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: this.address,
+      payload: Buffer.from(await encoded.arrayBuffer()),
+      headers: {
+        host: '127.0.0.1:8090',
+        'content-type': encoded.headers.get('content-type') ?? '',
+        ...(cookie ? { cookie } : {}),
+        ...(withToken && this.csrf ? { 'x-csrf-token': this.csrf } : {}),
+      },
+    });
+    return {
+      status: response.statusCode,
+      body: response.body ? (JSON.parse(response.body) as unknown) : null,
+      text: response.body,
+      headers: response.headers,
+    };
+  }
+
   /** Fetches the forgery token, as the console does before its first change. */
   async ready(): Promise<this> {
     const answer = await this.send('GET', '/console/api/csrf');

@@ -213,5 +213,5 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
 
 /** A request's address for a log line, with a set-up token left out. */
 export function loggedUrl(url: string): string {
-  return url.replace(/^(\/console\/api\/setup\/)[^/?#]*/, '$1…');
+  return url.replace(/^(\/console\/(?:api\/)?setup\/)[^/?#]*/, '$1…');
 }

@@ -513,6 +513,8 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
     const app = await server();
     const setup = await app.store.admins.openSetup(clock);
     const browser = await new Browser(app).ready();
+    // the page the printed address opens, then the form on it
+    await app.inject({ url: `/console/setup/${setup}`, headers: { host: '127.0.0.1:8090' } });
     const answers = [
       await browser.send('POST', `/console/api/setup/${setup}`, {
         email: 'op@example.com',
@@ -545,6 +547,7 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
     for (const secret of secrets) expect(shown).not.toContain(secret);
     const logged = lines.join('\n');
     expect(logged).toContain('/console/api/setup/…');
+    expect(logged).toContain('/console/setup/…');
     for (const secret of [...secrets, ...sessionTokens, browser.csrf!])
       expect(logged).not.toContain(secret);
 

@@ -42,6 +42,16 @@ export type RecordRules<F> = { readonly [K in keyof F]?: FieldRule };
 
 const offMeaning = 'any other value, null or a missing field leaves it off';
 
+/** A switch the app turns on when the field is exactly `on`, and leaves off for anything else. */
+function turnsOn(on: string, off: string, does: string): FieldRule {
+  return {
+    kind: 'switch',
+    values: [on, off],
+    compared: on,
+    meaning: `"${on}" ${does}; ${offMeaning}.`,
+  };
+}
+
 export const appSettingRules: RecordRules<typeof settingFields> = {
   app_name: { kind: 'about', meaning: "The app bar's title and the sign-in page's heading." },
   app_logo: { kind: 'picture', meaning: 'The logo on the sign-in page and the sign-out dialog.' },
@@ -58,12 +68,7 @@ export const appSettingRules: RecordRules<typeof settingFields> = {
     meaning:
       'The empty text turns the side drawer off; any other value, null or a missing field leaves it on (unless full_screen is "Full screen").',
   },
-  bottom_navigation: {
-    kind: 'switch',
-    values: ['Bottom Navigation', ''],
-    compared: 'Bottom Navigation',
-    meaning: `"Bottom Navigation" shows the menu entries in a bottom bar; ${offMeaning}.`,
-  },
+  bottom_navigation: turnsOn('Bottom Navigation', '', `shows the menu entries in a bottom bar`),
   base_url: {
     kind: 'page',
     meaning:
@@ -76,42 +81,16 @@ export const appSettingRules: RecordRules<typeof settingFields> = {
     unreadable: 'the launch stops on the splash screen',
   },
   accent: { kind: 'colour', needed: true, unreadable: 'the launch stops on the splash screen' },
-  pull_to_refresh: {
-    kind: 'switch',
-    values: ['1', '0'],
-    compared: '1',
-    meaning: `"1" lets the user pull a page down to reload it; ${offMeaning}.`,
-  },
-  introduction_screen: {
-    kind: 'switch',
-    values: ['1', '0'],
-    compared: '1',
-    meaning: `"1" shows the introduction pages at the first launch; ${offMeaning}.`,
-  },
-  floating_menu_screen: {
-    kind: 'switch',
-    values: ['1', '0'],
-    compared: '1',
-    meaning: `"1" shows the floating menu button; ${offMeaning}.`,
-  },
-  is_login: {
-    kind: 'switch',
-    values: ['On', 'Off'],
-    compared: 'On',
-    meaning: `"On" asks a new user to sign in and offers sign-out; ${offMeaning}.`,
-  },
-  login_with_mobile: {
-    kind: 'switch',
-    values: ['On', 'Off'],
-    compared: 'On',
-    meaning: `"On" offers sign-in with a mobile number; ${offMeaning}.`,
-  },
-  login_with_gmail: {
-    kind: 'switch',
-    values: ['On', 'Off'],
-    compared: 'On',
-    meaning: `"On" offers sign-in with Google (Apple's is offered on iOS whatever this says); ${offMeaning}.`,
-  },
+  pull_to_refresh: turnsOn('1', '0', `lets the user pull a page down to reload it`),
+  introduction_screen: turnsOn('1', '0', `shows the introduction pages at the first launch`),
+  floating_menu_screen: turnsOn('1', '0', `shows the floating menu button`),
+  is_login: turnsOn('On', 'Off', `asks a new user to sign in and offers sign-out`),
+  login_with_mobile: turnsOn('On', 'Off', `offers sign-in with a mobile number`),
+  login_with_gmail: turnsOn(
+    'On',
+    'Off',
+    `offers sign-in with Google (Apple's is offered on iOS whatever this says)`,
+  ),
   login_with_facebook: { kind: 'about', meaning: 'Not used by the app.' },
 };
 

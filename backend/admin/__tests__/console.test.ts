@@ -113,6 +113,21 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
         'PUT',
         (settings) => ({ ...editable(settings), app_name: 'Forged' }),
       ],
+      [`PUT /console/api/apps/${demo}/sections/menu`, 'PUT', () => []],
+      [
+        `POST /console/api/apps/${demo}/import`,
+        'POST',
+        (settings) => [
+          { app_id: demo, app_setting: { ...editable(settings), app_name: 'Forged' } },
+        ],
+      ],
+      [`POST /console/api/apps/${demo}/uploads`, 'POST', () => ({})],
+      [
+        `PUT /console/api/apps/${demo}/push/credentials`,
+        'PUT',
+        () => ({ onesignal_api_key: null }),
+      ],
+      [`POST /console/api/apps/${demo}/push/send`, 'POST', () => ({ title: 'Forged' })],
     ];
 
     it.each(changes)(
@@ -122,6 +137,7 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
         await someAdmins(app, clock);
         const owner = await signedIn(app, 'owner@example.com', passwords.owner);
         const settings = await storedSettings(owner);
+        const before = (await owner.send('GET', appUrl(demo))).body;
         const url = route.split(' ')[1]!;
         const body = payload(settings);
         const without = await owner.send(method, url, body, { withToken: false });
@@ -130,9 +146,10 @@ describe.each(databases)('the console on $name', ({ fresh }) => {
         const stranger = await new Browser(app).ready();
         owner.csrf = stranger.csrf;
         expect((await owner.send(method, url, body)).status).toBe(403);
-        // nothing happened: still signed in, the same password, the same settings
+        // nothing happened: still signed in, the same password, the same app, no history
         expect((await owner.send('GET', '/console/api/me')).status).toBe(200);
-        expect(await storedSettings(owner)).toEqual(settings);
+        expect((await owner.send('GET', appUrl(demo))).body).toEqual(before);
+        expect((await owner.send('GET', `${appUrl(demo)}/history`)).body).toEqual({ changes: [] });
         const again = await new Browser(app).ready();
         expect((await again.signIn('owner@example.com', passwords.owner)).status).toBe(200);
       },

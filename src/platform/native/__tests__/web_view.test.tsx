@@ -10,7 +10,7 @@ import {
 } from '../../../pages/home_page/decisions/permission_policy';
 import { installedDeclarations } from '../../../test_support/webview_model/declarations';
 import { webViewModel as model } from '../../../test_support/webview_model/jest_modules';
-import type { ModelOs } from '../../../test_support/webview_model/native_web_view';
+import type { ModelOs } from '../../../test_support/webview_model/model_types';
 import { previewUrlLauncher } from '../../preview/url_launcher';
 import {
   homeWebViewSettings,

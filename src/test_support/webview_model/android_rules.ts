@@ -1,0 +1,19 @@
+/** The Android native view's rules, as the shared core asks for them. */
+import { androidServeDownload } from './android_downloads';
+import { androidEvent, reportAndroidLoad, reportAndroidPushState } from './android_loads';
+import { androidPageNavigation, androidSourceChanged } from './android_navigation';
+import { androidRequestLocation, androidRequestMedia } from './android_permissions';
+import type { PlatformRules } from './platform_rules';
+
+export const androidRules: PlatformRules = {
+  sourceChanged: androidSourceChanged,
+  pageNavigation: androidPageNavigation,
+  // Android asks nobody before a step back or a reload
+  historyStepAllowed: () => true,
+  reportLoad: (view, url, _navigationType, failed) => reportAndroidLoad(view, url, failed),
+  reportPushState: reportAndroidPushState,
+  pageEvent: (view) => androidEvent(view, view.shownUrl ?? ''),
+  serveDownload: androidServeDownload,
+  requestMedia: androidRequestMedia,
+  requestLocation: androidRequestLocation,
+};

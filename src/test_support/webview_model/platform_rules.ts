@@ -1,0 +1,24 @@
+/**
+ * Where Android's native view and iOS's part ways. The shared core keeps the state and the
+ * history; each system's rules decide what a prop, a navigation or a page's request does there
+ * and which events it sends.
+ */
+import type { Fields, MediaKind, PageNavigation } from './model_types';
+import type { WebViewCore } from './web_view_core';
+
+export interface PlatformRules {
+  /** The source prop changed; an unchanged one never gets here. */
+  sourceChanged(view: WebViewCore, source: unknown): void;
+  pageNavigation(view: WebViewCore, navigation: PageNavigation): void;
+  /** Whether a step back or a reload of the page shown goes ahead. */
+  historyStepAllowed(view: WebViewCore, url: string, navigationType: string): boolean;
+  /** The events of a document load, failed or not. */
+  reportLoad(view: WebViewCore, url: string, navigationType: string, failed: boolean): void;
+  /** The events of a pushState step, which loads no document. */
+  reportPushState(view: WebViewCore, url: string): void;
+  /** The fields any event of the page shown carries. */
+  pageEvent(view: WebViewCore): Fields;
+  serveDownload(view: WebViewCore, url: string): void;
+  requestMedia(view: WebViewCore, origin: string, kinds: readonly MediaKind[]): void;
+  requestLocation(view: WebViewCore, origin: string): void;
+}

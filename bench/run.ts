@@ -22,6 +22,8 @@ import { launchRuns, type RunFigures, type Runs } from './launch_runs';
 import { npx } from './npx';
 import { type Row, writeReadmeTable } from './readme_table';
 import { renderCounts } from './render_count_run';
+import { fullRun } from './service/args';
+import { recordServiceBench } from './service/record';
 import { type Bytes, exportScripts, sizeOf } from './sizes';
 
 const root = path.join(__dirname, '..');
@@ -230,6 +232,9 @@ async function main(): Promise<void> {
   }
   await writeReadmeTable(path.join(root, 'README.md'), rows);
   console.log('Written to bench/results.json and README.md');
+  // last, because the lines above write results.json whole and this adds its own key to it
+  console.log('The administration service under load:');
+  await recordServiceBench(fullRun);
 }
 
 main().catch((error: unknown) => {

@@ -15,6 +15,8 @@ export interface ApiSettings {
   /** The backend's API address, ending with `public/api/`. */
   apiBaseUrl: string;
   appId: string;
+  /** How long a request may take, answer included; the build's default when absent. */
+  timeoutMs?: number;
 }
 
 export type LoginType = '1' | '2' | '3' | '4';
@@ -77,7 +79,7 @@ export class ApiService {
     private readonly settings: ApiSettings,
     fetchFunction?: FetchFunction,
   ) {
-    this.http = new HttpClient(fetchFunction);
+    this.http = new HttpClient(fetchFunction, settings.timeoutMs);
   }
 
   private async post(endpoint: string, fields: FormFields, label?: string): Promise<JsonObject> {

@@ -7,7 +7,10 @@ export class RequestException extends Error {
   override name = 'RequestException';
 }
 
-/** The HTTP client's own error: no connection, a broken one, or a status outside 200 to 299. */
+/**
+ * The HTTP client's own error: no connection, a broken one, no answer within the time-out (its
+ * cause a RequestTimeout), or a status outside 200 to 299.
+ */
 export class HttpError extends RequestException {
   override name = 'HttpError';
 
@@ -17,6 +20,18 @@ export class HttpError extends RequestException {
     options?: { cause?: unknown },
   ) {
     super(message, options);
+  }
+}
+
+/**
+ * The reason a request was aborted for taking too long; named as the platform's own time-out
+ * (AbortSignal.timeout) names it, so that code reading a failure's cause tells it the same way.
+ */
+export class RequestTimeout extends Error {
+  override name = 'TimeoutError';
+
+  constructor(readonly ms: number) {
+    super(`No answer within ${ms} ms`);
   }
 }
 

@@ -8,6 +8,13 @@ import { MenuModel } from '../models/menumodel';
 import { NotificationModel } from '../models/notificationmodel';
 import { SplashScreenModel } from '../models/splashscreenmodel';
 import { debugLog } from '../utils/debug_log';
+import {
+  type AnswerKeeper,
+  chooseAnswer,
+  type FreshAnswer,
+  keptAnswerText,
+  type LaunchStep,
+} from './answer_choice';
 import { ChangeNotifier } from './change_notifier';
 
 /** What the shared state needs of a backend client; a fresh one serves every request. */
@@ -33,11 +40,23 @@ type AnswerField =
   | 'notificationModel'
   | 'floatModel';
 
+/** How a kept launch answer is read back: by the same readers as a fresh one. */
+const launchReaders = {
+  splashScreenModel: (json: unknown) => SplashScreenModel.fromJson(json),
+  generalSettingModel: (json: unknown) => GeneralSettingModel.fromJson(json),
+  menuModel: (json: unknown) => MenuModel.fromJson(json),
+  floatModel: (json: unknown) => FloatModel.fromJson(json),
+  getSettingModel: (json: unknown) => GetSettingModel.fromJson(json),
+} as const;
+
+type LaunchField = keyof typeof launchReaders;
+
 /**
  * The one state all screens share: the last answer of each backend operation, the two loading
- * flags and the home screen's navigation state. A failed request leaves the previous answer and
- * the flag false, notifies no one and passes the failure on, so the screen stays in its loading
- * state.
+ * flags and the home screen's navigation state. A launch answer that came and read is kept (with
+ * a keeper); when its request fails, the kept one of this backend and app stands in for it. A
+ * failed request with nothing to stand in leaves the previous answer and the flag false,
+ * notifies no one and passes the failure on, so the screen stays in its loading state.
  */
 export class ApiProvider extends ChangeNotifier {
   registerModel = new RegisterModel();
@@ -55,43 +74,125 @@ export class ApiProvider extends ChangeNotifier {
   floatingMenuOpen = false;
   url: string | undefined = undefined;
 
-  constructor(private readonly createClient: () => BackendClient) {
+  private splashRequest: Promise<void> | undefined;
+
+  constructor(
+    private readonly createClient: () => BackendClient,
+    private readonly keeper?: AnswerKeeper,
+  ) {
     super();
   }
 
   private async fetchInto<K extends AnswerField>(
     field: K,
     flag: 'loaded' | 'splashLoaded',
-    request: (client: BackendClient) => Promise<this[K]>,
+    request: (client: BackendClient) => Promise<ApiProvider[K]>,
   ): Promise<void> {
     this[flag] = false;
     const answer = await request(this.createClient());
+    this.settle(field, flag, answer);
+  }
+
+  private settle<K extends AnswerField>(
+    field: K,
+    flag: 'loaded' | 'splashLoaded',
+    answer: ApiProvider[K],
+  ): void {
     this[field] = answer;
     debugLog(`${field} status :== ${answer.status}`);
     this[flag] = true;
     this.notifyListeners();
   }
 
-  getSplashScreenList(): Promise<void> {
-    return this.fetchInto('splashScreenModel', 'splashLoaded', (client) =>
-      client.splashScreenList(),
+  /** A launch step: the fresh answer kept when it reads, the kept one when the request fails. */
+  private async fetchLaunchAnswer<K extends LaunchField>(
+    field: K,
+    flag: 'loaded' | 'splashLoaded',
+    step: LaunchStep,
+    request: (client: BackendClient) => Promise<ApiProvider[K]>,
+  ): Promise<void> {
+    const { keeper } = this;
+    if (!keeper) return this.fetchInto(field, flag, request);
+    this[flag] = false;
+    let fresh: FreshAnswer<ApiProvider[K]>;
+    try {
+      fresh = { ok: true, answer: await request(this.createClient()) };
+    } catch (failure) {
+      fresh = { ok: false, failure };
+    }
+    const read = launchReaders[field] as (json: unknown) => ApiProvider[K];
+    const choice = chooseAnswer(
+      fresh,
+      fresh.ok ? undefined : await this.recall(step),
+      keeper.origin,
+      read,
     );
+    switch (choice.use) {
+      case 'fresh':
+        keeper
+          .keep(step, keptAnswerText(keeper.origin, choice.answer.toJson()))
+          .catch((error: unknown) => debugLog(`keeping ${step} failed => ${String(error)}`));
+        break;
+      case 'kept':
+        debugLog(`${step} failed (${String(choice.failure)}): the last good answer stands in`);
+        break;
+      case 'none':
+        if (choice.ignored) debugLog(`${step}: ${choice.ignored}, not used`);
+        throw choice.failure;
+    }
+    this.settle(field, flag, choice.answer);
+  }
+
+  private async recall(step: LaunchStep): Promise<string | undefined> {
+    try {
+      return await this.keeper?.recall(step);
+    } catch (error) {
+      // a store that cannot be read has nothing kept to offer; the request's failure stands
+      debugLog(`recalling ${step} failed => ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  getSplashScreenList(): Promise<void> {
+    const request = this.fetchLaunchAnswer(
+      'splashScreenModel',
+      'splashLoaded',
+      'get_splash_screen',
+      (client) => client.splashScreenList(),
+    ).finally(() => {
+      if (this.splashRequest === request) this.splashRequest = undefined;
+    });
+    this.splashRequest = request;
+    return request;
+  }
+
+  /** Asks for the splash design again, unless it has come or is still on its way. */
+  retrySplashScreenList(): Promise<void> {
+    if (this.splashRequest) return this.splashRequest;
+    if (this.splashLoaded) return Promise.resolve();
+    return this.getSplashScreenList();
   }
 
   getGeneralsetting(): Promise<void> {
-    return this.fetchInto('generalSettingModel', 'loaded', (client) => client.genaralSetting());
+    return this.fetchLaunchAnswer('generalSettingModel', 'loaded', 'general_setting', (client) =>
+      client.genaralSetting(),
+    );
   }
 
   getMenuList(): Promise<void> {
-    return this.fetchInto('menuModel', 'loaded', (client) => client.menuList());
+    return this.fetchLaunchAnswer('menuModel', 'loaded', 'get_menu', (client) => client.menuList());
   }
 
   getFloatList(): Promise<void> {
-    return this.fetchInto('floatModel', 'loaded', (client) => client.floatList());
+    return this.fetchLaunchAnswer('floatModel', 'loaded', 'get_floatingmenu', (client) =>
+      client.floatList(),
+    );
   }
 
   getSetting(): Promise<void> {
-    return this.fetchInto('getSettingModel', 'loaded', (client) => client.getSetting());
+    return this.fetchLaunchAnswer('getSettingModel', 'loaded', 'get_app_setting', (client) =>
+      client.getSetting(),
+    );
   }
 
   getIntroList(): Promise<void> {

@@ -24,6 +24,8 @@ export interface BuildSettings {
   oneSignalAppId: string;
   /** The OAuth web client of the Firebase project: Google Sign-In needs it to return an id token. */
   googleWebClientId: string;
+  /** How long a backend request may take, answer included, before it counts as failed. */
+  requestTimeoutMs: number;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 }
 
@@ -38,6 +40,14 @@ export class BuildSettingsError extends Error {
     this.name = 'BuildSettingsError';
   }
 }
+
+/**
+ * A launch answer is a few kilobytes: a phone on a poor mobile network gets it well within this,
+ * while a backend that took the connection and never answers is given up in time to carry on.
+ */
+export const defaultRequestTimeoutMs = 15_000;
+
+const requestTimeoutRange = { least: 1_000, most: 120_000 };
 
 /** Development defaults: the dev backend on loopback and placeholder Firebase values of the right form. */
 export const developmentDefaults: RawSettings = {
@@ -56,6 +66,7 @@ export const developmentDefaults: RawSettings = {
   ORBISK_FIREBASE_IOS_CLIENT_ID: '000000000000-ios.apps.googleusercontent.com',
   ORBISK_IOS_BUNDLE_ID: 'com.orbisk.app',
   ORBISK_GOOGLE_WEB_CLIENT_ID: '000000000000-web.apps.googleusercontent.com',
+  ORBISK_REQUEST_TIMEOUT_MS: String(defaultRequestTimeoutMs),
 };
 
 const googleClientId = /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/;
@@ -96,6 +107,15 @@ export function checkBackendUrl(value: string, name = 'ORBISK_BACKEND_URL'): str
     );
   }
   return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+function requestTimeout(raw: RawSettings): number {
+  const name = 'ORBISK_REQUEST_TIMEOUT_MS';
+  const { least, most } = requestTimeoutRange;
+  const form = `a whole number of milliseconds from ${least} to ${most}`;
+  const ms = Number(matching(raw, name, /^\d+$/, form));
+  if (ms < least || ms > most) throw new BuildSettingsError(name, `must be ${form}, got "${ms}"`);
+  return ms;
 }
 
 function platformOptions(raw: RawSettings, platform: 'ANDROID' | 'IOS'): FirebasePlatformOptions {
@@ -165,7 +185,14 @@ export function parseBuildSettings(raw: RawSettings): BuildSettings {
     googleClientId,
     'a Google OAuth client id (digits-letters.apps.googleusercontent.com)',
   );
-  return { backendUrl, appId, oneSignalAppId, googleWebClientId, firebase: { android, ios } };
+  return {
+    backendUrl,
+    appId,
+    oneSignalAppId,
+    googleWebClientId,
+    requestTimeoutMs: requestTimeout(raw),
+    firebase: { android, ios },
+  };
 }
 
 /** The settings as the environment and the optional file give them, over the development defaults. */

@@ -48,6 +48,10 @@ export function applicationId(): string {
   return buildSettings().appId;
 }
 
+export function requestTimeoutMs(): number {
+  return buildSettings().requestTimeoutMs;
+}
+
 export function oneSignalAppId(): string {
   return buildSettings().oneSignalAppId;
 }

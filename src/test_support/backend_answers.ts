@@ -7,6 +7,7 @@ import { MenuModel } from '../models/menumodel';
 import { NotificationModel } from '../models/notificationmodel';
 import type { JsonObject } from '../models/record';
 import { SplashScreenModel } from '../models/splashscreenmodel';
+import type { AnswerKeeper } from '../provider/answer_choice';
 import { ApiProvider, type BackendClient } from '../provider/apiprovider';
 
 type Operation = keyof BackendClient;
@@ -26,9 +27,13 @@ const envelopes = {
 /**
  * A backend client for screen tests: each operation answers the JSON the test gives (read by the
  * real envelope readers, so a malformed answer fails as it would), or fails with the given error.
- * Operations the test did not script answer an empty success.
+ * Operations the test did not script answer an empty success. With a keeper, the launch's
+ * answers are kept and stand in for failed requests, as in the app.
  */
-export function scriptedBackend(answers: Partial<Record<Operation, Answer>> = {}) {
+export function scriptedBackend(
+  answers: Partial<Record<Operation, Answer>> = {},
+  keeper?: AnswerKeeper,
+) {
   const calls: Operation[] = [];
   const client = {} as Record<Operation, () => Promise<unknown>>;
   for (const operation of Object.keys(envelopes) as Operation[]) {
@@ -40,6 +45,6 @@ export function scriptedBackend(answers: Partial<Record<Operation, Answer>> = {}
       return envelopes[operation].fromJson(answer);
     };
   }
-  const provider = new ApiProvider(() => client as unknown as BackendClient);
+  const provider = new ApiProvider(() => client as unknown as BackendClient, keeper);
   return { provider, calls, answers };
 }

@@ -5,8 +5,10 @@ import { initLocalization } from '../i18n/i18n';
 import { MyApp } from '../my_app';
 import { createPreviewServices, type PreviewServices } from '../platform/preview';
 import { provideServices } from '../platform/registry';
+import type { AnswerOrigin } from '../provider/answer_choice';
 import { ApiProviderScope } from '../provider/use_api_provider';
 import { AdHelper } from '../service_helpers/adhelper';
+import { KeptAnswers } from '../service_helpers/kept_answers';
 import { SharedPre } from '../service_helpers/sharedpre';
 import { scriptedBackend } from './backend_answers';
 
@@ -17,11 +19,15 @@ export async function layout(width: number, height: number) {
   });
 }
 
-/** A launch of the whole app on the simulated services against a scripted backend. */
+/**
+ * A launch of the whole app on the simulated services against a scripted backend; given an
+ * origin, the launch keeps its answers as the app does, for that backend and app.
+ */
 export async function startApp(
   answers: Parameters<typeof scriptedBackend>[0],
   stored: Record<string, string> = {},
   configure: (services: PreviewServices) => void = () => undefined,
+  keptFor?: AnswerOrigin,
 ) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
@@ -32,7 +38,10 @@ export async function startApp(
   // as start-up does: consent is gathered before any ad is asked for
   void AdHelper.gatherConsent();
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
-  const backend = scriptedBackend(answers);
+  const backend = scriptedBackend(
+    answers,
+    keptFor ? new KeptAnswers(keptFor, new SharedPre(services.preferences)) : undefined,
+  );
   await render(
     <ApiProviderScope provider={backend.provider}>
       <MyApp />

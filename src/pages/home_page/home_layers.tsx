@@ -3,10 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { cssColor, themeColors, white } from '../../utils/colors';
+import { readableTextOn } from '../../utils/contrast';
 import { MyImage } from '../../widgets/myimage';
 import { MyText } from '../../widgets/mytext';
 
-const faintBlack = 0x4d000000;
+/** The layer's words: a grey that keeps their quiet look yet reads on its white (5.7:1). */
+export const noConnectionTextColor = 0x99000000;
 
 /**
  * Covers the page while it loads with a white layer and a spinner. It reads the progress itself,
@@ -61,14 +63,14 @@ export function NoConnectionLayer({
         isTranslationKey
         fontSize={SizeConfig.textUnit * 4}
         fontWeight={800}
-        color={faintBlack}
+        color={noConnectionTextColor}
       />
       <MyText
         text="no_fnternet_connection_found"
         isTranslationKey
         fontSize={SizeConfig.textUnit * 2}
         fontWeight={600}
-        color={faintBlack}
+        color={noConnectionTextColor}
         textAlign="center"
       />
       <MyText
@@ -76,7 +78,7 @@ export function NoConnectionLayer({
         isTranslationKey
         fontSize={SizeConfig.textUnit * 2}
         fontWeight={600}
-        color={faintBlack}
+        color={noConnectionTextColor}
         textAlign="center"
       />
       {onRetry ? (
@@ -85,7 +87,12 @@ export function NoConnectionLayer({
           onPress={onRetry}
           style={[styles.retry, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
         >
-          <MyText text="try_again" isTranslationKey color={white} fontWeight={600} />
+          <MyText
+            text="try_again"
+            isTranslationKey
+            color={readableTextOn(themeColors.colorPrimary, white)}
+            fontWeight={600}
+          />
         </Pressable>
       ) : null}
     </View>

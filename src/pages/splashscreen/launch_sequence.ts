@@ -22,6 +22,12 @@ export interface LaunchDependencies {
 
 type NextScreen = ReturnType<typeof nextScreenFor>;
 
+/**
+ * How a launch ended: `stuck` when one of its requests failed with no kept answer to stand in,
+ * so that it has no way on; `ended` otherwise (a screen chosen, or a stop the decision makes).
+ */
+export type LaunchOutcome = 'stuck' | 'ended';
+
 /** Failures of the kind the general-settings step carries on after; others end the launch. */
 function isException(error: unknown): boolean {
   return (
@@ -37,20 +43,35 @@ function isException(error: unknown): boolean {
 export class LaunchSequence {
   isFirst: string | undefined;
   isLogin: string | undefined;
+  /** The last failure a request passed on: when it ends the launch, the launch is stuck. */
+  private requestFailure: { error: unknown } | undefined;
 
   constructor(private readonly deps: LaunchDependencies) {}
 
-  /** What the screen starts when it opens, in this order; nothing here is waited for. */
-  start(): Promise<void> {
+  /** What the screen starts when it opens, in this order; the reads are not waited for. */
+  start(): Promise<LaunchOutcome> {
     void this.getUserid().catch((error: unknown) =>
       debugLog(`getUserid failed => ${String(error)}`),
     );
     void this.getisFirst().catch((error: unknown) =>
       debugLog(`getisFirst failed => ${String(error)}`),
     );
-    return this.callGeneralSettingsApi().catch((error: unknown) =>
-      debugLog(`launch stopped => ${String(error)}`),
+    return this.callGeneralSettingsApi().then(
+      (): LaunchOutcome => 'ended',
+      (error: unknown): LaunchOutcome => {
+        debugLog(`launch stopped => ${String(error)}`);
+        return this.requestFailure && this.requestFailure.error === error ? 'stuck' : 'ended';
+      },
     );
+  }
+
+  private async request(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.requestFailure = { error };
+      throw error;
+    }
   }
 
   async getUserid(): Promise<void> {
@@ -65,7 +86,7 @@ export class LaunchSequence {
   async callGeneralSettingsApi(): Promise<void> {
     const { apiprovide, prefs } = this.deps;
     try {
-      await apiprovide.getGeneralsetting();
+      await this.request(() => apiprovide.getGeneralsetting());
       if (apiprovide.loaded) {
         for (const record of apiprovide.generalSettingModel.result ?? []) {
           if (record.settings_key === undefined) {
@@ -82,14 +103,14 @@ export class LaunchSequence {
       if (!isException(error)) throw error;
       debugLog(`GeneralSettingsApi Exception => ${String(error)}`);
     }
-    await apiprovide.getMenuList();
-    await apiprovide.getFloatList();
+    await this.request(() => apiprovide.getMenuList());
+    await this.request(() => apiprovide.getFloatList());
     await this.callGetSettingApi();
   }
 
   async callGetSettingApi(): Promise<void> {
     const { apiprovide } = this.deps;
-    await apiprovide.getSetting();
+    await this.request(() => apiprovide.getSetting());
     if (!apiprovide.loaded) return;
     const records = apiprovide.getSettingModel.result ?? [];
     for (const record of records) {

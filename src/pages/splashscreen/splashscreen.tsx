@@ -1,45 +1,77 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { homeScreen, loginScreen } from '../../navigation/app_screens';
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
+import { services } from '../../platform/registry';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../app_root/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { SharedPre } from '../../service_helpers/sharedpre';
+import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
+import { StatusBarIcons } from '../../widgets/status_bar_inset';
+import { NoConnectionLayer } from '../home_page/home_layers';
+import { LaunchAttempts } from './launch_attempts';
 import { LaunchSequence } from './launch_sequence';
 import { SplashDesign } from './splash_design';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The first screen of every launch: draws the splash design and runs the launch. */
+/**
+ * The first screen of every launch: draws the splash design and runs the launch; a launch with
+ * no way on shows the no-connection layer until it is tried again.
+ */
 export function SplashScreen() {
   useRootFrame();
   const navigation = useRootNavigation();
   const apiprovide = useApiProviderInstance();
   const isShown = useMounted();
   const [prefs] = useState(() => new SharedPre());
+  const [stuck, setStuck] = useState(false);
+  const attempts = useRef<LaunchAttempts | null>(null);
 
   useEffect(() => {
-    const launch = new LaunchSequence({
-      apiprovide,
-      prefs,
-      getAds: () => AdHelper.getAds(),
-      isShown,
-      replace: (screen) => replaceWith(navigation, screen),
-      // fetched in the pause, so the screen is drawn the moment it ends
-      prepare: (screen) => void (screen === 'HomePage' ? homeScreen : loginScreen).preload(),
-      wait,
+    const launches = new LaunchAttempts({
+      attempt: (count) => {
+        // the root asked for the design before the first launch; a later one asks again
+        if (count > 1) {
+          apiprovide
+            .retrySplashScreenList()
+            .catch((error: unknown) => debugLog(`getSplashScreenList failed => ${String(error)}`));
+        }
+        return new LaunchSequence({
+          apiprovide,
+          prefs,
+          getAds: () => AdHelper.getAds(),
+          isShown,
+          replace: (screen) => replaceWith(navigation, screen),
+          // fetched in the pause, so the screen is drawn the moment it ends
+          prepare: (screen) => void (screen === 'HomePage' ? homeScreen : loginScreen).preload(),
+          wait,
+        }).start();
+      },
+      connection: services().hostLookup,
+      onPhase: (phase) => setStuck(phase === 'stuck'),
     });
-    void launch.start();
+    attempts.current = launches;
+    launches.begin();
+    return () => launches.dispose();
     // the launch runs once per opening of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <View style={{ flex: 1 }}>
-      <SplashDesign />
+      {stuck ? (
+        <>
+          {/* the layer is white, whatever the design under it was */}
+          <StatusBarIcons iconStyle="dark" />
+          <NoConnectionLayer onRetry={() => attempts.current?.tryAgain()} />
+        </>
+      ) : (
+        <SplashDesign />
+      )}
     </View>
   );
 }

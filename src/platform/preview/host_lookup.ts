@@ -30,6 +30,18 @@ export function previewHostLookup(): PreviewHostLookup {
       }
       return ['93.184.215.14'];
     },
+    onConnectionChange: (listener) => {
+      // as NetInfo does, the state as it is comes first, then each change
+      let stopped = false;
+      queueMicrotask(() => {
+        if (!stopped) listener(connection.online);
+      });
+      const unsubscribe = connection.subscribe(() => listener(connection.online));
+      return () => {
+        stopped = true;
+        unsubscribe();
+      };
+    },
     steer: {
       get online() {
         return connection.online;

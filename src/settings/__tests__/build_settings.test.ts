@@ -1,10 +1,11 @@
 import {
   BuildSettingsError,
+  defaultRequestTimeoutMs,
   developmentDefaults,
   mergeRawSettings,
   parseBuildSettings,
 } from '../build_settings';
-import { apiBaseUrl, applicationId, oneSignalAppId } from '../config';
+import { apiBaseUrl, applicationId, oneSignalAppId, requestTimeoutMs } from '../config';
 
 const withSetting = (name: string, value: string | undefined) =>
   parseBuildSettings({ ...developmentDefaults, [name]: value });
@@ -39,10 +40,28 @@ describe('build settings', () => {
     ['ORBISK_FIREBASE_IOS_APP_ID', '1:000000000000:android:00ff', /Firebase ios app id/],
     ['ORBISK_FIREBASE_MESSAGING_SENDER_ID', '123', /12 digits/],
     ['ORBISK_IOS_BUNDLE_ID', 'nodots', /reverse-domain/],
+    ['ORBISK_REQUEST_TIMEOUT_MS', 'soon', /whole number of milliseconds from 1000 to 120000/],
+    ['ORBISK_REQUEST_TIMEOUT_MS', '1.5', /whole number of milliseconds/],
+    ['ORBISK_REQUEST_TIMEOUT_MS', '-5000', /whole number of milliseconds/],
+    ['ORBISK_REQUEST_TIMEOUT_MS', '999', /from 1000 to 120000, got "999"/],
+    ['ORBISK_REQUEST_TIMEOUT_MS', '120001', /from 1000 to 120000, got "120001"/],
+    ['ORBISK_REQUEST_TIMEOUT_MS', undefined, /is missing/],
   ])('refuses %s = %s with a message naming it', (name, value, problem) => {
     expect(() => withSetting(name, value)).toThrow(BuildSettingsError);
     expect(() => withSetting(name, value)).toThrow(new RegExp(`^Build setting ${name} `));
     expect(() => withSetting(name, value)).toThrow(problem);
+  });
+
+  it.each([
+    ['1000', 1000],
+    ['120000', 120000],
+    [' 20000 ', 20000],
+  ])('takes the request time-out %p as %p ms', (value, ms) => {
+    expect(withSetting('ORBISK_REQUEST_TIMEOUT_MS', value).requestTimeoutMs).toBe(ms);
+  });
+
+  it('gives the running app a request time-out of the default', () => {
+    expect(requestTimeoutMs()).toBe(defaultRequestTimeoutMs);
   });
 
   it('lets the environment override the file and the file the defaults, ignoring other names', () => {

@@ -89,8 +89,8 @@ async function launch(
       waits.push(ms);
     },
   });
-  await sequence.start();
-  return { backend, replaced, waits, events, prefs, prepared };
+  const outcome = await sequence.start();
+  return { backend, replaced, waits, events, prefs, prepared, outcome };
 }
 
 let lines: string[];
@@ -104,7 +104,7 @@ beforeEach(() => {
 
 describe('the launch sequence', () => {
   it('on a first launch stores the settings, reloads ads, then opens the intro pages at once', async () => {
-    const { backend, replaced, waits, events, prefs } = await launch({
+    const { backend, replaced, waits, events, prefs, outcome } = await launch({
       genaralSetting: generalSettings,
       getSetting: appSettings({
         ...colours,
@@ -124,6 +124,7 @@ describe('the launch sequence', () => {
       colorAccent: 0xff778899,
     });
     expect(appGlobals.appBaseUrl).toBe('https://shop.example/');
+    expect(outcome).toBe('ended');
   });
 
   it('after the intro pages were finished waits two seconds and follows the table', async () => {
@@ -211,6 +212,29 @@ describe('the launch sequence', () => {
     expect(replaced).toEqual(['HomePage']);
   });
 
+  it('ends, not stuck, when what stops it is no request: the general settings had failed', async () => {
+    const { outcome, replaced } = await launch({
+      genaralSetting: new HttpError('gone', 500),
+      getSetting: appSettings({ ...colours, accent: 'blue' }),
+    });
+    expect(replaced).toEqual([]);
+    expect(outcome).toBe('ended');
+  });
+
+  it('ends, not stuck, on a failure of the ads after the general settings came', async () => {
+    const { outcome, backend } = await launch(
+      { genaralSetting: generalSettings },
+      {},
+      {
+        getAds: async () => {
+          throw new Error('the ads SDK is not there');
+        },
+      },
+    );
+    expect(backend.calls).toEqual(['genaralSetting']);
+    expect(outcome).toBe('ended');
+  });
+
   it('carries on after the ad settings fail to parse', async () => {
     const { backend } = await launch(
       { genaralSetting: generalSettings, getSetting: appSettings(colours) },
@@ -225,25 +249,33 @@ describe('the launch sequence', () => {
   });
 
   it('stops at a malformed general-settings answer: no menus, the splash stays', async () => {
-    const { backend, replaced } = await launch({
+    const { backend, replaced, outcome } = await launch({
       genaralSetting: { status: '200', result: [] },
     });
     expect(backend.calls).toEqual(['genaralSetting']);
     expect(replaced).toEqual([]);
     expect(lines.some((line) => line.startsWith('launch stopped => TypeError'))).toBe(true);
+    expect(outcome).toBe('stuck');
   });
 
+  // a failed request with nothing kept has no way on; the other stops are the decision's own
   it.each([
-    ['the app settings fail', { getSetting: new HttpError('gone', 500) }],
-    ['the menu fails', { menuList: new HttpError('gone', 500) }],
-    ['a colour is not a colour', { getSetting: appSettings({ ...colours, accent: 'blue' }) }],
-    ['a colour is missing', { getSetting: appSettings({ primary: '#123456' }) }],
-    ['the app settings have no record', { getSetting: appSettings() }],
-  ])('leaves the splash up when %s', async (_, answers) => {
-    const { replaced, waits, prepared } = await launch(answers);
+    ['the app settings fail', { getSetting: new HttpError('gone', 500) }, 'stuck'],
+    ['the menu fails', { menuList: new HttpError('gone', 500) }, 'stuck'],
+    ['the floating menu does not read', { floatList: { status: 200, result: {} } }, 'stuck'],
+    [
+      'a colour is not a colour',
+      { getSetting: appSettings({ ...colours, accent: 'blue' }) },
+      'ended',
+    ],
+    ['a colour is missing', { getSetting: appSettings({ primary: '#123456' }) }, 'ended'],
+    ['the app settings have no record', { getSetting: appSettings() }, 'ended'],
+  ] as const)('leaves the splash up when %s, the launch %s', async (_, answers, end) => {
+    const { replaced, waits, prepared, outcome } = await launch(answers);
     expect(replaced).toEqual([]);
     expect(waits).toEqual([]);
     expect(prepared).toEqual([]);
+    expect(outcome).toBe(end);
   });
 
   it('stores an empty general-settings answer as nothing and still reloads the ad settings', async () => {

@@ -64,3 +64,24 @@ it('passes on a failure of the network state itself unchanged, not as a SocketEr
   fetchState.mockRejectedValueOnce(broken);
   await expect(nativeHostLookup().lookup(host)).rejects.toBe(broken);
 });
+
+describe('the network reports', () => {
+  const addListener = jest.mocked(NetInfo.addEventListener);
+
+  it.each<[string, boolean, NetInfoState]>([
+    ['a network that reaches the internet', true, wifi(true)],
+    ['a network whose reach is not yet probed', true, wifi(null)],
+    ['a network known to reach nothing', false, wifi(false)],
+    ['no network at all', false, offline],
+  ])('tell %s as online: %p', (_, online, state) => {
+    const stop = jest.fn();
+    addListener.mockReturnValueOnce(stop);
+    const listener = jest.fn();
+    const unsubscribe = nativeHostLookup().onConnectionChange(listener);
+    const handler = addListener.mock.calls.at(-1)?.[0];
+    handler?.(state);
+    expect(listener.mock.calls).toEqual([[online]]);
+    unsubscribe();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { api, ApiError, messageOf } from '../api';
 import type { Account } from '../api_types';
 import { FormText } from '../forms/form_text';
-import { newPasswordRules } from '../forms/password_rules';
+import { NewPasswordFields } from '../forms/new_password_fields';
 import { useSession } from '../session';
 import { CentredCard } from './centred_card';
 
@@ -56,24 +56,12 @@ export function ChangePassword() {
             autoComplete="current-password"
             rules={{ required: 'Enter your current password' }}
           />
-          <FormText
+          <NewPasswordFields
             control={control}
+            getValues={getValues}
             name="next"
+            repeat="repeat"
             label="New password"
-            type="password"
-            autoComplete="new-password"
-            helperText="At least 12 characters"
-            rules={newPasswordRules}
-          />
-          <FormText
-            control={control}
-            name="repeat"
-            label="Repeat new password"
-            type="password"
-            autoComplete="new-password"
-            rules={{
-              validate: (value) => value === getValues('next') || 'The two passwords differ',
-            }}
           />
           <Button type="submit" variant="contained" disabled={formState.isSubmitting}>
             Change password

@@ -6,7 +6,7 @@ import { api, messageOf } from '../api';
 import type { Account } from '../api_types';
 import { FormText } from '../forms/form_text';
 import { navigate } from '../navigation';
-import { newPasswordRules } from '../forms/password_rules';
+import { NewPasswordFields } from '../forms/new_password_fields';
 import { CentredCard } from './centred_card';
 
 interface SetUpForm {
@@ -75,24 +75,12 @@ export function SetUp({
               autoComplete="username"
               rules={{ required: 'Enter an email address' }}
             />
-            <FormText
+            <NewPasswordFields
               control={control}
+              getValues={getValues}
               name="password"
+              repeat="repeat"
               label="Password"
-              type="password"
-              autoComplete="new-password"
-              helperText="At least 12 characters"
-              rules={newPasswordRules}
-            />
-            <FormText
-              control={control}
-              name="repeat"
-              label="Repeat password"
-              type="password"
-              autoComplete="new-password"
-              rules={{
-                validate: (value) => value === getValues('password') || 'The two passwords differ',
-              }}
             />
             <Button type="submit" variant="contained" disabled={formState.isSubmitting}>
               Create administrator

@@ -13,6 +13,7 @@ module.exports = {
         '<rootDir>/checks/',
         '<rootDir>/native_config/',
         '<rootDir>/scripts/',
+        '<rootDir>/console/',
         '\\.backend\\.test\\.',
       ],
     },
@@ -26,6 +27,8 @@ module.exports = {
         '<rootDir>/backend/**/*.test.[jt]s',
         '<rootDir>/src/**/*.backend.test.ts',
         '<rootDir>/scripts/**/*.test.[jt]s',
+        // the console's pure modules; its screens run in Chromium
+        '<rootDir>/console/**/*.test.ts',
       ],
       // fastify pulls two ESM-only packages, and kysely is one, that Jest 29 cannot load untransformed
       transformIgnorePatterns: [

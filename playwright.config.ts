@@ -5,6 +5,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunch } from './e2e/chromium_launch';
+import { addConsoleOwners } from './e2e/console_owners';
 
 // another port lets a second run (a CI clone beside a working copy) go at the same time
 const port = Number(process.env.E2E_PORT ?? 8097);
@@ -20,7 +21,8 @@ export default defineConfig({
     launchOptions: chromiumLaunch,
   },
   webServer: {
-    command: `npx tsx scripts/preview.ts --port ${port} --faults`,
+    // the console's journeys sign in as owners that exist before the server opens the database
+    command: `${addConsoleOwners()} && npx tsx scripts/preview.ts --port ${port} --faults`,
     url: `http://127.0.0.1:${port}/demo/`,
     reuseExistingServer: false,
     // a first web export takes a while; later starts reuse dist/

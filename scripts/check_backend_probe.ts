@@ -47,7 +47,8 @@ function freshPreferences(): Preferences {
 }
 
 /**
- * The app's own client, timed per request. The app waits for an answer without end; the check
+ * The app's own client, timed per request. The app gives up on a request after its build
+ * time-out and goes on as for any failure (with the kept answer where one exists); the check
  * gives up after `limitMs` so that a backend that never answers still gets a report.
  */
 function recordingClient(settings: ApiSettings, calls: Call[], limitMs: number): BackendClient {

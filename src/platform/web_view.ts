@@ -136,7 +136,17 @@ export interface WebViewEvents {
   onCreated(controller: WebViewController): void;
   onLoadStart(url: string): void;
   onLoadStop(url: string): void;
-  onLoadError(url: string, code: number, message: string): void;
+  /**
+   * The page's own document failed to load (no network, a name that does not resolve, a time-out,
+   * TLS); neither system reports a picture, script or frame inside the page here. `code` is the
+   * system's error code, in iOS's error `domain` where it gives one.
+   */
+  onLoadError(url: string, code: number, message: string, domain?: string): void;
+  /**
+   * The page's own document came with an HTTP error status (400 or above); the page the server
+   * sent with it loads on. Neither system reports a picture's, script's or frame's status here.
+   */
+  onHttpError(url: string, statusCode: number): void;
   onProgressChanged(progress: number): void;
   onConsoleMessage(message: string): void;
   onDownloadStart(request: DownloadRequest): void;
@@ -170,6 +180,11 @@ export interface WebViewProps {
    * Where the view must decide before the answer can come (Android), it decides by these.
    */
   schemesLoadedInPlace?: readonly string[];
+  /**
+   * The device reports no network. Android then loads a page it has cached from the cache,
+   * however old, and goes to the network only for one it has not; iOS has no such setting.
+   */
+  offline?: boolean;
 }
 
 export interface WebViewFacility {

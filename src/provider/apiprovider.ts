@@ -54,9 +54,9 @@ type LaunchField = keyof typeof launchReaders;
 /**
  * The one state all screens share: the last answer of each backend operation, the two loading
  * flags and the home screen's navigation state. A launch answer that came and read is kept (with
- * a keeper); when its request fails, the kept one of this backend and app stands in for it. A
- * failed request with nothing to stand in leaves the previous answer and the flag false,
- * notifies no one and passes the failure on, so the screen stays in its loading state.
+ * a keeper) once the launch has accepted it (`keepAccepted`); when its request fails, the kept
+ * one of this backend and app stands in for it. A failed request with nothing to stand in leaves
+ * the previous answer and the flag false, notifies no one and passes the failure on.
  */
 export class ApiProvider extends ChangeNotifier {
   registerModel = new RegisterModel();
@@ -75,6 +75,8 @@ export class ApiProvider extends ChangeNotifier {
   url: string | undefined = undefined;
 
   private splashRequest: Promise<void> | undefined;
+  /** Fresh answers read but not yet accepted by the launch, as they would be kept. */
+  private readonly unaccepted = new Map<LaunchStep, string>();
 
   constructor(
     private readonly createClient: () => BackendClient,
@@ -114,6 +116,8 @@ export class ApiProvider extends ChangeNotifier {
     const { keeper } = this;
     if (!keeper) return this.fetchInto(field, flag, request);
     this[flag] = false;
+    // an answer of an earlier request of the step must not be kept for this one's
+    this.unaccepted.delete(step);
     let fresh: FreshAnswer<ApiProvider[K]>;
     try {
       fresh = { ok: true, answer: await request(this.createClient()) };
@@ -129,9 +133,10 @@ export class ApiProvider extends ChangeNotifier {
     );
     switch (choice.use) {
       case 'fresh':
-        keeper
-          .keep(step, keptAnswerText(keeper.origin, choice.answer.toJson()))
-          .catch((error: unknown) => debugLog(`keeping ${step} failed => ${String(error)}`));
+        this.unaccepted.set(step, keptAnswerText(keeper.origin, choice.answer.toJson()));
+        // nothing checks the splash design beyond its readers: a colour it cannot use falls
+        // back to the app's own, so the answer is accepted as it reads
+        if (step === 'get_splash_screen') this.keepAccepted(step);
         break;
       case 'kept':
         debugLog(`${step} failed (${String(choice.failure)}): the last good answer stands in`);
@@ -141,6 +146,21 @@ export class ApiProvider extends ChangeNotifier {
         throw choice.failure;
     }
     this.settle(field, flag, choice.answer);
+  }
+
+  /**
+   * The launch accepted the step's fresh answer (it went on with it): only now does it replace
+   * the kept one, so an answer the launch refuses never displaces the last good one. Does
+   * nothing when the step's last request gave no fresh answer.
+   */
+  keepAccepted(step: LaunchStep): void {
+    const { keeper } = this;
+    const text = this.unaccepted.get(step);
+    if (!keeper || text === undefined) return;
+    this.unaccepted.delete(step);
+    keeper
+      .keep(step, text)
+      .catch((error: unknown) => debugLog(`keeping ${step} failed => ${String(error)}`));
   }
 
   private async recall(step: LaunchStep): Promise<string | undefined> {

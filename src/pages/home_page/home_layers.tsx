@@ -6,6 +6,7 @@ import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
 import { MyImage } from '../../widgets/myimage';
 import { MyText } from '../../widgets/mytext';
+import type { FailureReason } from './decisions/page_failure';
 
 /** The layer's words: a grey that keeps their quiet look yet reads on its white (5.7:1). */
 export const noConnectionTextColor = 0x99000000;
@@ -26,14 +27,18 @@ export function LoadingCover() {
 
 /**
  * Covers the page while the last connectivity check found no network; with `onRetry` it also
- * stands for a page whose view could not be kept alive, and offers to try again.
+ * stands for a page that could not be loaded or whose view could not be kept alive, and offers
+ * to try again. A site that failed while the network is there says so instead of blaming the
+ * connection.
  */
 export function NoConnectionLayer({
   onRetry,
+  reason = 'offline',
   clearBelow = 0,
   frameHeight,
 }: {
   onRetry?: () => void;
+  reason?: FailureReason;
   /** The bars laid over the layer's foot: its content centres in what they leave. */
   clearBelow?: number;
   /** Turned, the picture sized by the upright metrics would crowd the texts out. */
@@ -65,22 +70,20 @@ export function NoConnectionLayer({
         fontWeight={800}
         color={noConnectionTextColor}
       />
-      <MyText
-        text="no_fnternet_connection_found"
-        isTranslationKey
-        fontSize={SizeConfig.textUnit * 2}
-        fontWeight={600}
-        color={noConnectionTextColor}
-        textAlign="center"
-      />
-      <MyText
-        text="check_your_connection"
-        isTranslationKey
-        fontSize={SizeConfig.textUnit * 2}
-        fontWeight={600}
-        color={noConnectionTextColor}
-        textAlign="center"
-      />
+      {(reason === 'site'
+        ? ['error_tryagain']
+        : ['no_fnternet_connection_found', 'check_your_connection']
+      ).map((key) => (
+        <MyText
+          key={key}
+          text={key}
+          isTranslationKey
+          fontSize={SizeConfig.textUnit * 2}
+          fontWeight={600}
+          color={noConnectionTextColor}
+          textAlign="center"
+        />
+      ))}
       {onRetry ? (
         <Pressable
           accessibilityRole="button"

@@ -30,6 +30,7 @@ import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
 import { homeBarMetrics } from './home_metrics';
 import { LoadingCover, NoConnectionLayer } from './home_layers';
+import { pageCover } from './decisions/page_failure';
 import { addressOfLink, openRunningLink } from './home_links';
 import { HomeState } from './home_state';
 import { LanguageSheet } from './language_sheet';
@@ -52,6 +53,7 @@ const HomeWebView = memo(function HomeWebView({
   pullToRefresh,
   trustedOrigin,
   generation,
+  offline,
 }: {
   initialUrl: string;
   events: WebViewEvents;
@@ -59,6 +61,7 @@ const HomeWebView = memo(function HomeWebView({
   pullToRefresh: boolean;
   trustedOrigin: string;
   generation: number;
+  offline: boolean;
 }) {
   const [settings] = useState(() => homeWebViewSettings(__DEV__));
   const { Component } = services().webView;
@@ -71,6 +74,7 @@ const HomeWebView = memo(function HomeWebView({
       events={events}
       trustedOrigin={trustedOrigin}
       schemesLoadedInPlace={viewSchemes}
+      offline={offline}
     />
   );
 });
@@ -106,8 +110,15 @@ export function HomePage() {
 
   // drawn again at every change ApiProvider announces, as each page-load step does
   const settings = useApiProvider(firstSettings);
-  const isConnected = useApiProvider(() => state.isConnected);
-  const rendererGaveUp = useApiProvider(() => state.rendererGaveUp);
+  const cover = useApiProvider(() =>
+    pageCover({
+      rendererGaveUp: state.rendererGaveUp,
+      isConnected: state.isConnected,
+      page: state.page,
+    }),
+  );
+  const failureReason = useApiProvider(() => state.page.failure?.reason);
+  const offline = useApiProvider(() => state.page.online === false);
   const profile = useApiProvider(() => state.profile);
 
   const fullScreen = settings?.full_screen === 'Full screen';
@@ -181,6 +192,16 @@ export function HomePage() {
     questions.open();
     return () => questions.close();
   }, [questions]);
+
+  // the network's reports: a failed page is loaded again when it comes back, and Android's view
+  // takes pages from its cache while it is away
+  useEffect(
+    () =>
+      services().hostLookup.onConnectionChange((online) =>
+        state.pageEvent({ kind: 'connection', online }),
+      ),
+    [state],
+  );
 
   useEffect(() => {
     checkPermission().catch((error: unknown) =>
@@ -265,10 +286,18 @@ export function HomePage() {
           pullToRefresh={pullToRefresh}
           trustedOrigin={baseUrl}
           generation={generation}
+          offline={offline}
         />
         <LoadingCover />
-        {!isConnected ? <NoConnectionLayer {...layerFit} /> : null}
-        {rendererGaveUp ? (
+        {cover === 'offline' ? <NoConnectionLayer {...layerFit} /> : null}
+        {cover === 'page failed' ? (
+          <NoConnectionLayer
+            {...layerFit}
+            reason={failureReason}
+            onRetry={() => state.pageEvent({ kind: 'try again' })}
+          />
+        ) : null}
+        {cover === 'renderer gone' ? (
           <NoConnectionLayer
             {...layerFit}
             onRetry={() => {

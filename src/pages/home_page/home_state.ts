@@ -7,6 +7,14 @@ import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { isLoadableAddress } from './decisions/link_policy';
+import {
+  mainDocumentFailure,
+  nextPageStatus,
+  type PageEvent,
+  pageNotLoaded,
+  type PageReport,
+  type PageStatus,
+} from './decisions/page_failure';
 import { RendererRecovery } from './decisions/renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
@@ -33,6 +41,8 @@ export class HomeState {
   /** The renderer was lost too often: the screen offers a retry. */
   rendererGaveUp = false;
   readonly rendererRecovery = new RendererRecovery();
+  /** The page's own document: failed or shown, and the device's network as last reported. */
+  page: PageStatus = pageNotLoaded;
   profile: Profile = { pic: '', userName: '', email: '', mobile: '', type: '' };
   readonly pullToRefreshController: PullToRefreshController | undefined;
   private readonly prefs = new SharedPre();
@@ -87,6 +97,39 @@ export class HomeState {
       return;
     }
     await controller.loadUrl(address);
+  }
+
+  /** A step of the page or the network; a failed page is loaded again where the status says. */
+  pageEvent(event: PageEvent): void {
+    const before = this.page;
+    const { status, reload } = nextPageStatus(before, event);
+    this.page = status;
+    if (
+      status.failure !== before.failure ||
+      status.shown !== before.shown ||
+      status.online !== before.online
+    ) {
+      this.apiProvider.notifyListeners();
+    }
+    if (reload !== undefined) {
+      this.loadAgain(reload).catch((error: unknown) =>
+        debugLog(`loading the page again failed => ${String(error)}`),
+      );
+    }
+  }
+
+  /** The failed page shown is reloaded in its entry, so that Back does not meet it twice. */
+  private async loadAgain(url: string): Promise<void> {
+    const controller = this.webViewController;
+    if (!controller) return;
+    if ((await controller.getUrl()) === url) controller.reload();
+    else await controller.loadUrl(url);
+  }
+
+  /** What the view reported of its document; only a failure of it covers the page. */
+  pageReported(report: PageReport): void {
+    const failure = mainDocumentFailure(report, this.page.online);
+    if (failure) this.pageEvent({ kind: 'failed', failure });
   }
 
   giveUpRenderer(): void {

@@ -40,6 +40,7 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
     },
     onLoadStart(url) {
       state.currentUrl = url;
+      state.pageEvent({ kind: 'load start' });
       void checkConnection();
       provider.setURLLoading(0);
     },
@@ -47,13 +48,19 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
       provider.setURLLoading(progress);
     },
     onLoadStop() {
+      state.pageEvent({ kind: 'load stop' });
       provider.setURLLoading(100);
       state.pullToRefreshController?.endRefreshing();
       if (deps.isShown()) provider.notifyListeners();
     },
-    onLoadError(url, code, message) {
+    onLoadError(url, code, message, domain) {
       debugLog(`web view load error ${code} at ${url} => ${message}`);
       state.pullToRefreshController?.endRefreshing();
+      state.pageReported({ kind: 'load error', url, code, description: message, domain });
+    },
+    onHttpError(url, statusCode) {
+      debugLog(`web view HTTP ${statusCode} at ${url}`);
+      state.pageReported({ kind: 'http error', url, statusCode });
     },
     onConsoleMessage(message) {
       debugLog(`console => ${message}`);

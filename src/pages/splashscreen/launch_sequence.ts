@@ -87,6 +87,8 @@ export class LaunchSequence {
     const { apiprovide, prefs } = this.deps;
     try {
       await this.request(() => apiprovide.getGeneralsetting());
+      // whatever storing them does, the launch goes on with these settings
+      apiprovide.keepAccepted('general_setting');
       if (apiprovide.loaded) {
         for (const record of apiprovide.generalSettingModel.result ?? []) {
           if (record.settings_key === undefined) {
@@ -104,7 +106,9 @@ export class LaunchSequence {
       debugLog(`GeneralSettingsApi Exception => ${String(error)}`);
     }
     await this.request(() => apiprovide.getMenuList());
+    apiprovide.keepAccepted('get_menu');
     await this.request(() => apiprovide.getFloatList());
+    apiprovide.keepAccepted('get_floatingmenu');
     await this.callGetSettingApi();
   }
 
@@ -121,6 +125,9 @@ export class LaunchSequence {
     }
     const first = records[0];
     if (!first) return;
+    // only an answer the launch goes on with may replace the last good one: a colour that does
+    // not convert has thrown above, and no record stops the launch here
+    apiprovide.keepAccepted('get_app_setting');
     if (showsIntroduction(first.introduction_screen, this.isFirst)) {
       if (this.deps.isShown()) this.deps.replace('IntroPageDesign');
       return;

@@ -90,6 +90,10 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
         // Android lets a navigation through when JavaScript answers late: the view decides
         // by scheme, as the policy does, and tells JavaScript beside it
         ...(schemes !== undefined ? { schemesLoadedInPlace: [...schemes] } : {}),
+        // the wrapper sends cacheEnabled (true unless told) beside cacheMode, and both set the
+        // same WebSettings field in an order React Native does not fix: a prop left undefined
+        // is never sent, so cacheMode alone decides
+        cacheEnabled: undefined,
       }
     : props.trustedOrigin !== undefined
       ? { mediaCaptureGrantedOrigin: props.trustedOrigin }
@@ -116,6 +120,13 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
       allowsAirPlayForMediaPlayback={settings.allowsAirPlayForMediaPlayback}
       allowsLinkPreview={settings.allowsLinkPreview}
       sharedCookiesEnabled={settings.sharedCookiesEnabled}
+      // Android: offline, a page in the view's cache loads from it however old, the others
+      // from the network (and fail); online, HTTP's own caching rules. iOS has no such prop: its
+      // view keeps WebKit's persistent store (cacheEnabled, the library's default), whose HTTP
+      // cache serves offline only what is still fresh by the site's caching headers
+      cacheMode={
+        android ? (props.offline === true ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT') : undefined
+      }
       webviewDebuggingEnabled={settings.debuggingEnabled}
       allowsBackForwardNavigationGestures
       // the configured origin is granted capture by the patched view itself, whatever the top
@@ -134,6 +145,7 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
       onLoadStart={session.onLoadStart}
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
+      onHttpError={session.onHttpError}
       onLoadProgress={session.onProgress}
       onNavigationStateChange={session.onNavigationStateChange}
       onMessage={session.onMessage}

@@ -4,6 +4,7 @@ import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -328,11 +329,25 @@ export class NativeWebViewSession implements WebViewController {
     this.events.onLoadStop(event.nativeEvent.url);
   };
 
+  /**
+   * Only the page's own document: Android's view reports through the form of onReceivedError
+   * that WebView calls for the main frame alone (a frame's or picture's TLS failure goes to the
+   * sub-resource event, not handed on), iOS through the failed provisional navigation, which is
+   * the main frame's; both leave out the cancellations of redirects and newer loads.
+   */
   onError = (event: WebViewErrorEvent) => {
     // the screen shows its own layers; the library's error panel would cover them
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
-    this.events.onLoadError(url, code, description);
+    // only iOS sends the error's domain
+    const domain = this.os === 'ios' ? event.nativeEvent.domain : undefined;
+    this.events.onLoadError(url, code, description, domain);
+  };
+
+  /** Both systems send it for the main frame's answer alone (Android filters isForMainFrame). */
+  onHttpError = (event: WebViewHttpErrorEvent) => {
+    const { url, statusCode } = event.nativeEvent;
+    this.events.onHttpError(url, statusCode);
   };
 
   onProgress = (event: WebViewProgressEvent) => {

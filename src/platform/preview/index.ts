@@ -79,7 +79,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     permissions: previewPermissions(os, prompts, memory),
     preferences: previewPreferences(),
     screenCapture: previewScreenCapture(),
-    webView: previewWebView(options.downloadFolders),
+    webView: previewWebView(options.downloadFolders, () => hostLookup.steer.online),
     urlLauncher: previewUrlLauncher(),
     prompts,
   } satisfies PreviewServices;

@@ -39,16 +39,19 @@ class LatestProps {
 
 /**
  * The preview's web view. `downloadFolders` are the served site's folders of downloadable files,
- * whose links are handed to the app as downloads.
+ * whose links are handed to the app as downloads; `online` is the device panel's connection.
  */
-export function previewWebView(downloadFolders: readonly string[] = []): PreviewWebViewFacility {
+export function previewWebView(
+  downloadFolders: readonly string[] = [],
+  online: () => boolean = () => true,
+): PreviewWebViewFacility {
   let mounts = 0;
   let latest: PreviewBrowser | undefined;
 
   const PreviewWebViewComponent = memo(function PreviewWebViewComponent(props: WebViewProps) {
     const [view] = useState(() => {
       const holder = new LatestProps(props.events, props.pullToRefresh);
-      const browser = new PreviewBrowser(() => holder.events);
+      const browser = new PreviewBrowser(() => holder.events, online);
       const embedderOrigin = appOrigin();
       // only the browser preview's own server can read another origin's answer
       const check =

@@ -56,13 +56,14 @@ describe("the app's provider", () => {
     expect(fetchMock).toHaveBeenCalledWith(`${here.backend}get_menu`, expect.anything());
   });
 
-  it('keeps what the backend answered, under its own backend and app id', async () => {
+  it('keeps what the backend answered and the launch accepted, under its own backend and app id', async () => {
     const body = JSON.stringify({ status: 200, message: 'ok', result: [{ id: 2, title: 'Home' }] });
     global.fetch = jest.fn(
       async () => ({ status: 200, text: async () => body }) as unknown as Response,
     );
     const provider = await appProvider();
     await provider.getMenuList();
+    provider.keepAccepted('get_menu');
     await jest.advanceTimersByTimeAsync(0);
     const kept = JSON.parse((await AsyncStorage.getItem('orbisk.kept_answer.get_menu')) ?? 'null');
     expect(kept).toMatchObject({ ...here, answer: { result: [{ id: 2, title: 'Home' }] } });

@@ -76,6 +76,8 @@ async function ask(provider: ApiProvider, step: Step) {
     () => 'resolved',
     (error: unknown) => error,
   );
+  // as the launch does once it has gone on with the answer
+  if (outcome === 'resolved') provider.keepAccepted(step[0]);
   return { outcome, id: provider[field].result?.[0]?.id, flag: provider[flag], listener };
 }
 
@@ -174,6 +176,48 @@ describe.each(steps.map((step): [string, Step] => [step[0], step]))(
     });
   },
 );
+
+describe('keeping only what the launch accepted', () => {
+  const launchChecked = steps.filter(([name]) => name !== 'get_splash_screen');
+
+  it.each(launchChecked.map((step): [string, Step] => [step[0], step]))(
+    '%s: a fresh answer the launch has not accepted leaves the kept one in place',
+    async (_, step) => {
+      await keptBy(step, answer(7));
+      const run = launch(step, answer(8));
+      const [, method] = step;
+      await run.provider[method]();
+      await run.settled();
+      expect(await stored(step)).toMatchObject(keptAs(7));
+      run.provider.keepAccepted(step[0]);
+      await run.settled();
+      expect(await stored(step)).toMatchObject(keptAs(8));
+    },
+  );
+
+  it('keeps the splash design as it reads: nothing of the launch refuses it', async () => {
+    const run = launch(steps[0], answer(4));
+    await run.provider.getSplashScreenList();
+    await run.settled();
+    expect(await stored(steps[0])).toMatchObject(keptAs(4));
+  });
+
+  it('keeps nothing of an earlier request once a later one of the step has failed', async () => {
+    const menu = steps[2];
+    const prefs = new SharedPre(previewPreferences());
+    const keeper = new WatchedKeeper(here, prefs);
+    let reply: JsonObject | Error = answer(5);
+    const { provider } = scriptedBackend({ menuList: () => reply }, keeper);
+    await provider.getMenuList();
+    reply = lost();
+    await provider.getMenuList().catch(() => undefined);
+    provider.keepAccepted('get_menu');
+    await Promise.allSettled(keeper.writes);
+    await prefs.flushed();
+    expect(keeper.writes).toHaveLength(0);
+    expect(await stored(menu)).toBeNull();
+  });
+});
 
 describe('keeping, when the store misbehaves', () => {
   const menu = steps[2];

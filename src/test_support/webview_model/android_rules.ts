@@ -1,6 +1,12 @@
 /** The Android native view's rules, as the shared core asks for them. */
 import { androidServeDownload } from './android_downloads';
-import { androidEvent, reportAndroidLoad, reportAndroidPushState } from './android_loads';
+import {
+  androidEvent,
+  androidServesFromCacheOffline,
+  androidSubresourceFails,
+  reportAndroidLoad,
+  reportAndroidPushState,
+} from './android_loads';
 import { androidPageNavigation, androidSourceChanged } from './android_navigation';
 import { androidRequestLocation, androidRequestMedia } from './android_permissions';
 import type { PlatformRules } from './platform_rules';
@@ -10,7 +16,10 @@ export const androidRules: PlatformRules = {
   pageNavigation: androidPageNavigation,
   // Android asks nobody before a step back or a reload
   historyStepAllowed: () => true,
-  reportLoad: (view, url, _navigationType, failed) => reportAndroidLoad(view, url, failed),
+  reportLoad: (view, url, _navigationType, failed, httpStatus) =>
+    reportAndroidLoad(view, url, failed, httpStatus),
+  servesFromCacheOffline: androidServesFromCacheOffline,
+  subresourceFails: androidSubresourceFails,
   reportPushState: reportAndroidPushState,
   pageEvent: (view) => androidEvent(view, view.shownUrl ?? ''),
   serveDownload: androidServeDownload,

@@ -14,7 +14,12 @@ export function iosBaseEvent(view: WebViewCore): Fields {
   };
 }
 
-export function reportIosLoad(view: WebViewCore, navigationType: string, failed: boolean): void {
+export function reportIosLoad(
+  view: WebViewCore,
+  navigationType: string,
+  failed: boolean,
+  httpStatus: number | undefined,
+): void {
   if (failed) {
     copies('iosProvisionalError');
     view.progress = 100;
@@ -25,6 +30,11 @@ export function reportIosLoad(view: WebViewCore, navigationType: string, failed:
       description: 'The Internet connection appears to be offline.',
     });
     return;
+  }
+  if (httpStatus !== undefined && httpStatus >= 400) {
+    // the navigation's response, before the document shows
+    copies('iosHttpErrorMainFrameOnly');
+    view.emit('onHttpError', { ...iosBaseEvent(view), statusCode: httpStatus });
   }
   copies('iosProgress');
   view.emit('onLoadingProgress', { ...iosBaseEvent(view), progress: 0.1 });

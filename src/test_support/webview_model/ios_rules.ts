@@ -10,7 +10,16 @@ export const iosRules: PlatformRules = {
   pageNavigation: iosPageNavigation,
   // a step back or a reload is a navigation action like any other: the hook decides it
   historyStepAllowed: (view, url, navigationType) => askIos(view, url, navigationType, true, false),
-  reportLoad: (view, _url, navigationType, failed) => reportIosLoad(view, navigationType, failed),
+  reportLoad: (view, _url, navigationType, failed, httpStatus) =>
+    reportIosLoad(view, navigationType, failed, httpStatus),
+  // no prop asks WebKit for its cache first: offline it serves only what HTTP's caching rules
+  // still count fresh, which the model's pages never are (WebKit's rule, not the library's)
+  servesFromCacheOffline: () => false,
+  subresourceFails: (_view, _url, _kind, failure) => {
+    // a frame's response comes to the same hook, flagged; a picture's or script's failure, and a
+    // frame's failed navigation, never reach the navigation delegate (WebKit's own rule)
+    if (failure === 'http') copies('iosHttpErrorMainFrameOnly');
+  },
   reportPushState: (view) => reportIosPushState(view),
   pageEvent: iosBaseEvent,
   serveDownload: (view, url) => {

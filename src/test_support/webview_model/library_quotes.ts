@@ -40,6 +40,18 @@ export const libraryQuotes = {
     lines: `// For objects and arrays, the default diffing algorithm is a deep compare
     return deepDiffer(prevProp, nextProp, deepDifferOptions);`,
   },
+  propsUndefinedNotSent: {
+    copy: 'published',
+    library: 'react-native',
+    file: 'Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js',
+    lines: `if (prop === undefined) {
+      // Discard the prop if it was previously defined.
+      if (payload && payload[propKey] !== undefined) {
+        newValue = null;
+      } else {
+        continue;
+      }`,
+  },
   iosUrlFromText: {
     copy: 'published',
     library: 'react-native',
@@ -124,6 +136,38 @@ export const libraryQuotes = {
         // In case of an error JS side expect to get a finish event first, and then get an error event
         // Android WebView does it in the opposite way, so we need to simulate that behavior
         emitFinishEvent(webView, failingUrl);`,
+  ),
+  androidHttpErrorMainFrameOnly: webview(
+    'published',
+    androidClient,
+    `if (request.isForMainFrame()) {
+            WritableMap eventData = createWebViewEvent(webView, request.getUrl().toString());
+            eventData.putInt("statusCode", errorResponse.getStatusCode());
+            eventData.putString("description", errorResponse.getReasonPhrase());`,
+  ),
+  androidSubResourceSslError: webview(
+    'published',
+    androidClient,
+    `if (!topWindowUrl.equalsIgnoreCase(failingUrl)) {
+        // If error is not due to top-level navigation, then do not call onReceivedError()
+        Log.w(TAG, "Resource blocked from loading due to SSL error. Blocked URL: "+failingUrl);
+        this.onReceivedSubResourceSslError(`,
+  ),
+  androidCacheEnabledSetsMode: webview(
+    'published',
+    androidManager,
+    'view.settings.cacheMode = if (enabled) WebSettings.LOAD_DEFAULT else WebSettings.LOAD_NO_CACHE',
+  ),
+  androidCacheModeProp: webview(
+    'published',
+    androidManager,
+    `view.settings.cacheMode = when (cacheModeString) {
+            "LOAD_CACHE_ONLY" -> WebSettings.LOAD_CACHE_ONLY
+            "LOAD_CACHE_ELSE_NETWORK" -> WebSettings.LOAD_CACHE_ELSE_NETWORK
+            "LOAD_NO_CACHE" -> WebSettings.LOAD_NO_CACHE
+            "LOAD_DEFAULT" -> WebSettings.LOAD_DEFAULT
+            else -> WebSettings.LOAD_DEFAULT
+        }`,
   ),
   androidProgress: webview(
     'published',
@@ -278,6 +322,12 @@ export const libraryQuotes = {
     '[event addEntriesFromDictionary:@{@"progress":[NSNumber numberWithDouble:self.webView.estimatedProgress]}];',
   ),
   iosProvisionalError: webview('published', iosImpl, `@"didFailProvisionalNavigation": @YES,`),
+  iosHttpErrorMainFrameOnly: webview(
+    'published',
+    iosImpl,
+    `if (_onHttpError && navigationResponse.forMainFrame) {
+      if (statusCode >= 400) {`,
+  ),
   iosDownloadCancelled: webview(
     'published',
     iosImpl,

@@ -59,3 +59,9 @@ export interface SyntheticEvent {
 }
 
 export type Handler = (event: SyntheticEvent) => unknown;
+
+/** How a load fails: the network (no connection, a name, a time-out), TLS, or an HTTP status. */
+export type LoadFailureKind = 'network' | 'tls' | 'http';
+
+/** What a page holds besides its own document. */
+export type Subresource = 'image' | 'script' | 'frame';

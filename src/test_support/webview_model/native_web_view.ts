@@ -19,7 +19,15 @@ import { androidCancelMediaRequest, answerAndroidDialog } from './android_permis
 import { installedDeclarations, type LibraryDeclarations } from './declarations';
 import { iosRules } from './ios_rules';
 import { copies } from './library_quotes';
-import type { Frame, Handler, MediaKind, ModelOs, PageNavigation } from './model_types';
+import type {
+  Frame,
+  Handler,
+  LoadFailureKind,
+  MediaKind,
+  ModelOs,
+  PageNavigation,
+  Subresource,
+} from './model_types';
 import type { PlatformRules } from './platform_rules';
 import { WebViewCore } from './web_view_core';
 
@@ -104,6 +112,21 @@ export class NativeWebViewModel extends WebViewCore {
   /** The next load of the page fails, as with no connection. */
   failNextLoad(): void {
     this.lastFailed = true;
+  }
+
+  /** The server answers the next document with an HTTP error status, and its error page. */
+  answerNextWithStatus(status: number): void {
+    this.nextHttpStatus = status;
+  }
+
+  /** The device loses or regains its network. */
+  setDeviceOnline(online: boolean): void {
+    this.deviceOnline = online;
+  }
+
+  /** A picture, script or frame of the page shown fails to load. */
+  subresourceFails(url: string, kind: Subresource, failure: LoadFailureKind): void {
+    this.rules.subresourceFails(this, url, kind, failure);
   }
 
   /** The server answers a top-frame navigation with a file to save. */

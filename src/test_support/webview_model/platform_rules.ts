@@ -3,7 +3,13 @@
  * history; each system's rules decide what a prop, a navigation or a page's request does there
  * and which events it sends.
  */
-import type { Fields, MediaKind, PageNavigation } from './model_types';
+import type {
+  Fields,
+  LoadFailureKind,
+  MediaKind,
+  PageNavigation,
+  Subresource,
+} from './model_types';
 import type { WebViewCore } from './web_view_core';
 
 export interface PlatformRules {
@@ -12,8 +18,26 @@ export interface PlatformRules {
   pageNavigation(view: WebViewCore, navigation: PageNavigation): void;
   /** Whether a step back or a reload of the page shown goes ahead. */
   historyStepAllowed(view: WebViewCore, url: string, navigationType: string): boolean;
-  /** The events of a document load, failed or not. */
-  reportLoad(view: WebViewCore, url: string, navigationType: string, failed: boolean): void;
+  /**
+   * The events of a document load, failed or not; `httpStatus` is the status the server answered
+   * the document with, when it is an error the page loads with.
+   */
+  reportLoad(
+    view: WebViewCore,
+    url: string,
+    navigationType: string,
+    failed: boolean,
+    httpStatus: number | undefined,
+  ): void;
+  /** Whether, offline, the view would take `url` from its cache; read at every load. */
+  servesFromCacheOffline(view: WebViewCore, url: string): boolean;
+  /** A picture, script or frame inside the page fails to load. */
+  subresourceFails(
+    view: WebViewCore,
+    url: string,
+    kind: Subresource,
+    failure: LoadFailureKind,
+  ): void;
   /** The events of a pushState step, which loads no document. */
   reportPushState(view: WebViewCore, url: string): void;
   /** The fields any event of the page shown carries. */

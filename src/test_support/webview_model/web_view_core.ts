@@ -62,6 +62,12 @@ export abstract class WebViewCore {
   javaScriptBusyMs = 0;
   /** The signed-in page's session cookie, which the view's cookie store holds. */
   sessionCookie: string | undefined;
+  /** The device's network: offline, a document comes from the view's cache or fails. */
+  deviceOnline = true;
+  /** The next document the network answers comes with this HTTP status; its page loads. */
+  nextHttpStatus: number | undefined;
+  /** Documents the view loaded from the network, which its HTTP cache now holds. */
+  cachedPages = new Set<string>();
 
   // --- the view's own state, which each system's rules read and change
   /** A load under way is below 100; the events' loading flag is read from it. */
@@ -182,10 +188,15 @@ export abstract class WebViewCore {
   }
 
   private reportLoad(url: string, navigationType: string): void {
-    const failed = this.lastFailed;
+    const fromCache = this.rules.servesFromCacheOffline(this, url) && !this.deviceOnline;
+    const failed = this.lastFailed || (!this.deviceOnline && !fromCache);
     this.lastFailed = false;
+    const fromNetwork = !failed && !fromCache;
+    const httpStatus = fromNetwork ? this.nextHttpStatus : undefined;
+    if (fromNetwork) this.nextHttpStatus = undefined;
     this.progress = 10;
-    this.rules.reportLoad(this, url, navigationType, failed);
+    this.rules.reportLoad(this, url, navigationType, failed, httpStatus);
+    if (fromNetwork) this.cachedPages.add(url);
   }
 
   // --- events

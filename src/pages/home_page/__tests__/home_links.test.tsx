@@ -130,7 +130,7 @@ describe('a link while the home screen runs', () => {
     expect(loaded(app.services)).toEqual([site]);
 
     // the next link asks about the connection again before it loads
-    app.services.hostLookup.steer.setOnline(true);
+    await act(async () => app.services.hostLookup.steer.setOnline(true));
     await act(async () => app.services.incomingLinks.steer.open(site + 'about'));
     await settle();
     expect(loaded(app.services)).toEqual([site, site + 'about']);

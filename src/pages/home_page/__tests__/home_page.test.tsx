@@ -95,7 +95,7 @@ describe('the page', () => {
       'https://shop.example/products',
     );
 
-    services.hostLookup.steer.setOnline(true);
+    await act(async () => services.hostLookup.steer.setOnline(true));
     await fireEvent.press(screen.getByTestId('bottom-item-1'));
     await act(async () => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByTestId('no-connection-layer')).toBeNull();

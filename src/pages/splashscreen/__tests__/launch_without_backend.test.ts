@@ -71,7 +71,11 @@ type Fault = 'no connection' | 'time-out' | 'HTTP 500' | 'unreadable record';
 const never = () => new Promise<never>(() => undefined);
 
 /** The real client over a fetch that answers each endpoint, or fails the one given. */
-function backendFetch(failing: LaunchStep, fault: Fault): FetchFunction {
+function backendFetch(
+  failing: LaunchStep | undefined,
+  fault: Fault,
+  answers: Record<LaunchStep, JsonObject>,
+): FetchFunction {
   return async (input) => {
     const endpoint = input.slice(api.length) as LaunchStep;
     if (endpoint === failing) {
@@ -89,12 +93,17 @@ function backendFetch(failing: LaunchStep, fault: Fault): FetchFunction {
           } as unknown as Response;
       }
     }
-    const body = JSON.stringify(fresh[endpoint]);
+    const body = JSON.stringify(answers[endpoint]);
     return { status: 200, text: async () => body } as unknown as Response;
   };
 }
 
-async function launch(failing: LaunchStep, fault: Fault, kept: boolean) {
+async function launch(
+  failing: LaunchStep | undefined,
+  fault: Fault,
+  kept: boolean,
+  answers: Partial<Record<LaunchStep, JsonObject>> = {},
+) {
   await AsyncStorage.clear();
   if (kept) {
     for (const [step, answer] of Object.entries(lastGood)) {
@@ -102,7 +111,7 @@ async function launch(failing: LaunchStep, fault: Fault, kept: boolean) {
     }
   }
   const prefs = new SharedPre(previewPreferences());
-  const fetchFunction = backendFetch(failing, fault);
+  const fetchFunction = backendFetch(failing, fault, { ...fresh, ...answers });
   const provider = new ApiProvider(
     () => new ApiService({ apiBaseUrl: api, appId: here.appId, timeoutMs }, fetchFunction),
     new KeptAnswers(here, prefs),
@@ -217,5 +226,46 @@ describe('a launch step that fails', () => {
   it.each(faults)('the splash design with %s and nothing kept: still loading', async (fault) => {
     const { provider } = await launch('get_splash_screen', fault, false);
     expect(provider.splashLoaded).toBe(false);
+  });
+});
+
+async function keptNow(step: LaunchStep): Promise<unknown> {
+  const text = await AsyncStorage.getItem(`orbisk.kept_answer.${step}`);
+  return text === null ? undefined : (JSON.parse(text) as { answer: unknown }).answer;
+}
+
+describe('what a launch keeps', () => {
+  // no request fails: every one answers
+  const none = [undefined, 'HTTP 500'] as const;
+  const refused: JsonObject = {
+    status: 200,
+    message: 'ok',
+    result: [{ ...colours(), accent: 'teal', base_url: 'https://new.shop.example/' }],
+  };
+
+  it('keeps an app-settings answer whose colour the launch cannot convert out, and stops', async () => {
+    const { outcome, replaced } = await launch(...none, true, { get_app_setting: refused });
+    // the launch stops on the colour exactly as before
+    expect(outcome).toBe('ended');
+    expect(replaced).toEqual([]);
+    expect(await keptNow('get_app_setting')).toMatchObject(lastGood.get_app_setting);
+    // the steps the launch went on with are the fresh ones
+    expect(await keptNow('get_menu')).toMatchObject(fresh.get_menu);
+  });
+
+  it('keeps no app-settings answer without a record, which stops the launch', async () => {
+    const { replaced } = await launch(...none, true, {
+      get_app_setting: { status: 200, message: 'ok', result: [] },
+    });
+    expect(replaced).toEqual([]);
+    expect(await keptNow('get_app_setting')).toMatchObject(lastGood.get_app_setting);
+  });
+
+  it('keeps every answer the launch went on with in place of the earlier ones', async () => {
+    const { replaced } = await launch(...none, true);
+    expect(replaced).toEqual(['HomePage']);
+    for (const step of Object.keys(fresh) as LaunchStep[]) {
+      expect(await keptNow(step)).toMatchObject(fresh[step]);
+    }
   });
 });

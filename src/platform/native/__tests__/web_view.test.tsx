@@ -8,6 +8,14 @@ import {
   answerPagePermission,
   type PermissionQuestion,
 } from '../../../pages/home_page/decisions/permission_policy';
+import {
+  mainDocumentFailure,
+  nextPageStatus,
+  type PageEvent,
+  pageNotLoaded,
+  type PageReport,
+  type PageStatus,
+} from '../../../pages/home_page/decisions/page_failure';
 import { installedDeclarations } from '../../../test_support/webview_model/declarations';
 import { webViewModel as model } from '../../../test_support/webview_model/jest_modules';
 import type { ModelOs } from '../../../test_support/webview_model/model_types';
@@ -49,18 +57,33 @@ const { Component } = nativeWebView();
 function homeEvents(ask: PermissionQuestion = async () => false) {
   let controller: WebViewController | undefined;
   const launcher = previewUrlLauncher();
-  const screenState = { cover: false };
+  const screenState: { cover: boolean; page: PageStatus } = { cover: false, page: pageNotLoaded };
+  const step = (event: PageEvent) => {
+    screenState.page = nextPageStatus(screenState.page, event).status;
+  };
+  // the home screen's own decision on what the view reports
+  const reported = (report: PageReport) => {
+    const failure = mainDocumentFailure(report, screenState.page.online);
+    if (failure) step({ kind: 'failed', failure });
+  };
   const events: WebViewEvents = {
     onCreated: jest.fn((created: WebViewController) => {
       controller = created;
     }),
     onLoadStart: jest.fn(() => {
       screenState.cover = true;
+      step({ kind: 'load start' });
     }),
     onLoadStop: jest.fn(() => {
       screenState.cover = false;
+      step({ kind: 'load stop' });
     }),
-    onLoadError: jest.fn(),
+    onLoadError: jest.fn((url: string, code: number, description: string, domain?: string) =>
+      reported({ kind: 'load error', url, code, description, domain }),
+    ),
+    onHttpError: jest.fn((url: string, statusCode: number) =>
+      reported({ kind: 'http error', url, statusCode }),
+    ),
     onProgressChanged: jest.fn((progress: number) => {
       screenState.cover = progress < 100;
     }),
@@ -357,6 +380,114 @@ describe.each<ModelOs>(['android', 'ios'])('nativeWebView on %s', (os) => {
   });
 });
 
+describe.each<ModelOs>(['android', 'ios'])("the page's own document on %s", (os) => {
+  const cart = 'https://shop.example/cart';
+
+  it('reports the page failing without network as offline, past its load stop', async () => {
+    const { events, screenState } = homeEvents();
+    model.reset(os);
+    model.setDeviceOnline(false);
+    jest.replaceProperty(Platform, 'OS', os);
+    await render(view(events, home, homeWebViewSettings(false)));
+    await settle();
+    expect(events.onLoadError).toHaveBeenCalledTimes(1);
+    expect(screenState.page.failure).toEqual({ url: home, reason: 'offline' });
+    // the library's stop follows the error on both systems, and leaves the failure standing
+    expect(events.onLoadStop).toHaveBeenCalled();
+    expect(screenState.cover).toBe(false);
+  });
+
+  it('reports an HTTP error status of the page as the site failing', async () => {
+    const { events, screenState } = homeEvents();
+    await open(os, events);
+    await act(async () => {
+      model.answerNextWithStatus(503);
+      model.tapLink(cart);
+    });
+    expect(events.onHttpError).toHaveBeenCalledWith(cart, 503);
+    expect(screenState.page.failure).toEqual({ url: cart, reason: 'site' });
+  });
+
+  it.each([
+    ['image', 'http'],
+    ['image', 'network'],
+    ['script', 'tls'],
+    ['frame', 'http'],
+    ['frame', 'network'],
+    ['frame', 'tls'],
+  ] as const)('reports nothing when a %s inside the page fails (%s)', async (kind, failure) => {
+    const { events, screenState } = homeEvents();
+    await open(os, events);
+    await act(async () => model.subresourceFails(`https://ads.example/${kind}`, kind, failure));
+    expect(events.onLoadError).not.toHaveBeenCalled();
+    expect(events.onHttpError).not.toHaveBeenCalled();
+    expect(screenState.page).toMatchObject({ failure: undefined, shown: true });
+  });
+
+  it('loads the failed page again on Try again, and shows it once it loads', async () => {
+    const { events, screenState, controller } = homeEvents();
+    await open(os, events);
+    await act(async () => {
+      model.failNextLoad();
+      model.tapLink(cart);
+    });
+    expect(screenState.page.failure?.url).toBe(cart);
+    const { reload } = nextPageStatus(screenState.page, { kind: 'try again' });
+    await act(async () => controller().loadUrl(reload!));
+    expect(model.documentLoads.at(-1)).toBe(cart);
+    expect(screenState.page).toMatchObject({ failure: undefined, shown: true });
+  });
+});
+
+describe('the cache while offline', () => {
+  const cart = 'https://shop.example/cart';
+  const fresh = 'https://shop.example/never-seen';
+
+  async function visitThenGoOffline(os: ModelOs) {
+    const { events, screenState, controller } = homeEvents();
+    await open(os, events);
+    await act(async () => model.tapLink(cart));
+    model.setDeviceOnline(false);
+    await screen.rerender(
+      <Component
+        initialUrl={home}
+        settings={homeWebViewSettings(false)}
+        events={events}
+        trustedOrigin={home}
+        schemesLoadedInPlace={viewSchemes}
+        offline
+      />,
+    );
+    return { events, screenState, controller };
+  }
+
+  it('Android loads a page it visited from its cache, and a new one fails', async () => {
+    const { events, screenState, controller } = await visitThenGoOffline('android');
+    // cacheMode alone sets the mode: the wrapper's cacheEnabled is never sent
+    expect(model.props).toMatchObject({ cacheMode: 'LOAD_CACHE_ELSE_NETWORK' });
+    expect(model.props.cacheEnabled).toBeUndefined();
+    await act(async () => controller().loadUrl(home));
+    expect(events.onLoadError).not.toHaveBeenCalled();
+    expect(screenState.page).toMatchObject({ failure: undefined, shown: true });
+    await act(async () => controller().loadUrl(fresh));
+    expect(screenState.page.failure).toEqual({ url: fresh, reason: 'offline' });
+  });
+
+  it('Android goes to the network first again once online', async () => {
+    const { events } = homeEvents();
+    await open('android', events);
+    expect(model.props).toMatchObject({ cacheMode: 'LOAD_DEFAULT' });
+    expect(model.props.cacheEnabled).toBeUndefined();
+  });
+
+  it('iOS has no cache-first setting: a visited page fails offline too', async () => {
+    const { screenState, controller } = await visitThenGoOffline('ios');
+    expect(model.props.cacheMode).toBeUndefined();
+    await act(async () => controller().loadUrl(home));
+    expect(screenState.page.failure).toEqual({ url: home, reason: 'offline' });
+  });
+});
+
 describe('Android decides what JavaScript answers late', () => {
   it.each([
     ['tel:+15551234', 'top' as const],
@@ -620,6 +751,15 @@ describe('the model checks itself against the library', () => {
     await render(view(events, home, homeWebViewSettings(false)));
     await settle();
     expect(model.violations.some((line) => line.includes('"isTopFrame"'))).toBe(true);
+    model.violations = [];
+  });
+
+  it('records both props that set Android cache mode, whose order is not fixed', () => {
+    model.reset('android');
+    model.mounted({ newSource: { uri: home }, cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' });
+    expect(model.violations.some((line) => line.startsWith('cacheEnabled and cacheMode'))).toBe(
+      true,
+    );
     model.violations = [];
   });
 

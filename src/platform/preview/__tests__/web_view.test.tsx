@@ -13,6 +13,7 @@ function recordingEvents(decision: NavigationDecision = 'allow') {
     onLoadStart: (url) => log.push(`start ${url}`),
     onLoadStop: (url) => log.push(`stop ${url}`),
     onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
     onProgressChanged: (progress) => log.push(`progress ${progress}`),
     onConsoleMessage: jest.fn(),
     onDownloadStart: jest.fn(),

@@ -68,8 +68,11 @@ export class PreviewBrowser extends Observable {
   private generation = 0;
   private stepsDone = true;
   private frameDone = true;
-  /** The load under way, with the address it reports; none once its stop is reported. */
-  private loading: { url: string | undefined } | undefined;
+  /**
+   * The load under way, with the address it reports and whether the phone was offline when it
+   * went out; none once its stop is reported.
+   */
+  private loading: { url: string | undefined; offline: boolean } | undefined;
 
   /** Whether the frame's page could be read at its last load (it is of the preview's origin). */
   private readable: boolean | undefined;
@@ -92,7 +95,11 @@ export class PreviewBrowser extends Observable {
    */
   private sourceUnreported = false;
 
-  constructor(private readonly events: () => WebViewEvents) {
+  constructor(
+    private readonly events: () => WebViewEvents,
+    /** The device panel's connection: a phone offline gets no page, as with no cache. */
+    private readonly online: () => boolean = () => true,
+  ) {
     super();
   }
 
@@ -353,7 +360,7 @@ export class PreviewBrowser extends Observable {
   private start(url: string | undefined, command: FrameCommand | undefined, waits: boolean): void {
     const generation = ++this.generation;
     if (command) this.sourceUnreported = false;
-    this.loading = { url };
+    this.loading = { url, offline: !this.online() };
     this.stepsDone = false;
     this.frameDone = this.frame === undefined || !waits;
     this.notify();
@@ -381,6 +388,9 @@ export class PreviewBrowser extends Observable {
     this.loading = undefined;
     const events = this.events();
     events.onProgressChanged(100);
-    if (loading.url !== undefined) events.onLoadStop(loading.url);
+    if (loading.url === undefined) return;
+    // as a phone's view reports a document that found no network
+    if (loading.offline) events.onLoadError(loading.url, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    events.onLoadStop(loading.url);
   }
 }

@@ -146,6 +146,7 @@ function recordingEvents() {
     onLoadStart: (url) => log.push(`start ${url}`),
     onLoadStop: (url) => log.push(`stop ${url}`),
     onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
     onProgressChanged: (progress) => log.push(`progress ${progress}`),
     onConsoleMessage: jest.fn(),
     onDownloadStart: jest.fn(),
@@ -331,5 +332,29 @@ describe('a site of another origin', () => {
     session.tab.settle();
     expect(session.log).toHaveLength(logged);
     expect(session.tab.shown).toBe(page('/b'));
+  });
+});
+
+describe('a phone without network', () => {
+  it('reports the document that went out offline as failed before its stop, and the next one not', () => {
+    const { events, log } = recordingEvents();
+    let online = false;
+    const browser = new PreviewBrowser(
+      () => events,
+      () => online,
+    );
+    browser.open(page('/a'));
+    jest.advanceTimersByTime(400);
+    expect(events.onLoadError).toHaveBeenCalledWith(
+      page('/a'),
+      -2,
+      'net::ERR_INTERNET_DISCONNECTED',
+    );
+    expect(log.at(-1)).toBe(`stop ${page('/a')}`);
+    online = true;
+    browser.reload();
+    jest.advanceTimersByTime(400);
+    expect(events.onLoadError).toHaveBeenCalledTimes(1);
+    expect(log.at(-1)).toBe(`stop ${page('/a')}`);
   });
 });

@@ -318,6 +318,9 @@ const readers: Record<
   get_notification: notificationFindings,
 };
 
+/** The steps whose last good answer a phone keeps, and goes on with when the step fails. */
+const keptInstead: readonly LaunchEndpoint[] = ['get_splash_screen', ...waitedFor];
+
 /** What a failed request means for the app, when it does not end the launch. */
 const carriesOn: Partial<Record<LaunchEndpoint, string>> = {
   get_splash_screen: 'so the splash screen shows a spinner instead of its design',
@@ -336,10 +339,15 @@ async function endpointReport(probe: Probe, call: Call, limitMs: number): Promis
         ]
       : [];
   if (call.error !== undefined) {
-    const consequence =
+    const firstLaunch =
       call.error === probe.stop
-        ? 'so the app would stay on its splash screen'
-        : (carriesOn[call.endpoint] ?? 'so the app would stay on its splash screen');
+        ? 'so a first launch would stop on the splash screen with "Try again"'
+        : (carriesOn[call.endpoint] ??
+          'so a first launch would stop on the splash screen with "Try again"');
+    // the probe plays a first launch; a phone that launched before has this step's last answer
+    const consequence = keptInstead.includes(call.endpoint)
+      ? `${firstLaunch}, and a phone that launched before would go on with the last answer it kept`
+      : firstLaunch;
     return {
       endpoint: call.endpoint,
       ms: call.ms,
@@ -367,7 +375,8 @@ function launchText(probe: Probe): string {
       break;
   }
   const failed = probe.calls.find((call) => call.error !== undefined && call.error === probe.stop);
-  if (failed) return `the app would stay on its splash screen: ${failed.endpoint} failed`;
+  if (failed)
+    return `a first launch would stop on the splash screen with "Try again": ${failed.endpoint} failed (a phone that launched before goes on with its last good answer)`;
   if (probe.stop instanceof FormatException)
     return 'the app would stay on its splash screen: an app colour cannot be read';
   if (probe.stop !== undefined)

@@ -126,17 +126,17 @@ describe('a faulty backend', () => {
     [
       'a 500',
       { endpoint: 'get_app_setting', kind: 'status', status: 500 },
-      /^get_app_setting: HTTP 500, so the app would stay on its splash screen/m,
+      /^get_app_setting: HTTP 500, so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
     ],
     [
       'a body that is not JSON',
       { endpoint: 'get_menu', kind: 'non-json' },
-      /^get_menu: the answer is not JSON, so the app would stay on its splash screen/m,
+      /^get_menu: the answer is not JSON, so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
     ],
     [
       'wrong types',
       { endpoint: 'general_setting', kind: 'wrong-types' },
-      /^general_setting: the answer does not read as the app's records: GeneralSettingModel\.status must be an integer, not string "200", so the app would stay on its splash screen/m,
+      /^general_setting: the answer does not read as the app's records: GeneralSettingModel\.status must be an integer, not string "200", so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
     ],
     [
       'no app settings record',
@@ -146,7 +146,7 @@ describe('a faulty backend', () => {
     [
       'a dropped connection',
       { endpoint: 'get_floatingmenu', kind: 'drop' },
-      /^get_floatingmenu: no connection.*, so the app would stay on its splash screen/m,
+      /^get_floatingmenu: no connection.*, so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
     ],
   ])('stops the launch on %s', async (_, rule, line) => {
     server.faults?.set(rule);
@@ -187,11 +187,13 @@ describe('a faulty backend', () => {
     expect(text).toMatch(/^Launch: .* for the home page/m);
   });
 
-  it('gives up on an answer that does not come, where the app would wait for ever', async () => {
+  it('gives up on an answer that does not come, and says what the app then does', async () => {
     server.faults?.set({ endpoint: 'get_app_setting', kind: 'delay', ms: 1500 });
     const { status, text } = await check('orbiskminimal001', api, 300);
     expect(status).toBe(1);
-    expect(text).toMatch(/^get_app_setting: no answer within 0\.3 s, so the app would stay/m);
+    expect(text).toMatch(
+      /^get_app_setting: no answer within 0\.3 s, so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
+    );
   });
 });
 

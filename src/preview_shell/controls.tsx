@@ -40,15 +40,20 @@ export interface Chip<T extends string> {
   disabled?: boolean;
 }
 
-/** A one-of-many picker drawn as a wrapping row of small chips. */
+/**
+ * A one-of-many picker drawn as a wrapping row of small chips. `name` goes before each chip's
+ * accessible name where the chip's word alone ("down") would not say what it picks.
+ */
 export function ChipPicker<T extends string>({
   chips,
   selected,
   onSelect,
+  name,
 }: {
   chips: readonly Chip<T>[];
   selected: T;
   onSelect: (value: T) => void;
+  name?: string;
 }) {
   return (
     <View style={styles.chips}>
@@ -58,7 +63,7 @@ export function ChipPicker<T extends string>({
           <Pressable
             key={chip.value}
             accessibilityRole="button"
-            accessibilityLabel={chip.label}
+            accessibilityLabel={name === undefined ? chip.label : `${name}: ${chip.label}`}
             accessibilityState={{ selected: on, disabled: chip.disabled === true }}
             disabled={chip.disabled}
             onPress={() => onSelect(chip.value)}

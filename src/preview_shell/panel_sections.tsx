@@ -27,6 +27,7 @@ import {
   Row,
   ToggleRow,
 } from './controls';
+import { ConnectionSection } from './connection_section';
 import { ConsentSection } from './consent_section';
 import type { Orientation } from './geometry';
 import { useSteered, useTick } from './hooks';
@@ -68,17 +69,6 @@ function SystemSection({ services, rotate }: PanelContext) {
           onPress={() => switchPhone(ios ? 'android' : 'ios')}
         />
       </Row>
-    </>
-  );
-}
-
-function ConnectionSection({ services }: PanelContext) {
-  const steer = services.hostLookup.steer;
-  const online = useSteered(steer.subscribe, () => steer.online);
-  return (
-    <>
-      <ToggleRow label="Internet connection" value={online} onChange={steer.setOnline} />
-      <Line muted>Off: host lookups fail as on a phone without network.</Line>
     </>
   );
 }

@@ -12,7 +12,8 @@ const languageKey = 'orbisk.device.language';
 export const deviceLanguageChoices = ['browser', ...supportedLanguages] as const;
 export type DeviceLanguageChoice = (typeof deviceLanguageChoices)[number];
 
-function storage(): Storage | undefined {
+/** The page's local storage, where the panel keeps what the next launch starts with. */
+export function storage(): Storage | undefined {
   try {
     return (globalThis as { localStorage?: Storage }).localStorage ?? undefined;
   } catch {

@@ -12,7 +12,10 @@ export interface HostLookupSteering {
 export type PreviewHostLookup = HostLookup & { steer: HostLookupSteering };
 
 class Connection extends Observable {
-  online = true;
+  constructor(public online: boolean) {
+    super();
+  }
+
   set(online: boolean) {
     if (this.online === online) return;
     this.online = online;
@@ -21,8 +24,8 @@ class Connection extends Observable {
 }
 
 /** Answers as a phone's resolver would: an address while online, a socket error when not. */
-export function previewHostLookup(): PreviewHostLookup {
-  const connection = new Connection();
+export function previewHostLookup(online = true): PreviewHostLookup {
+  const connection = new Connection(online);
   return {
     async lookup(hostName) {
       if (!connection.online) {

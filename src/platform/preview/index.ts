@@ -14,6 +14,7 @@ import { type PreviewHostLookup, previewHostLookup } from './host_lookup';
 import { type PreviewIncomingLinks, previewIncomingLinks } from './incoming_links';
 import { type PreviewLocalisation, previewLocalisation } from './localisation';
 import { type PreviewMessaging, previewMessaging } from './messaging';
+import { type NetworkStart, type PreviewNetwork, previewNetwork } from './network';
 import { type PreviewOneSignal, previewOneSignal } from './onesignal';
 import { type PreviewPermissions, previewPermissions } from './permissions';
 import { type PreviewPreferences, previewPreferences } from './preferences';
@@ -34,6 +35,8 @@ export interface PreviewServices extends Services {
   incomingLinks: PreviewIncomingLinks;
   localisation: PreviewLocalisation;
   messaging: PreviewMessaging;
+  /** The servers beyond the phone: the backend and the site, as the device panel sets them. */
+  network: PreviewNetwork;
   oneSignal: PreviewOneSignal;
   permissions: PreviewPermissions;
   preferences: PreviewPreferences;
@@ -51,6 +54,10 @@ export interface PreviewOptions {
   deviceLanguages?: readonly string[];
   /** The served site's folders of downloadable files, whose links the app downloads. */
   downloadFolders?: readonly string[];
+  /** The phone's connection at start; online when absent. */
+  online?: boolean;
+  /** The backend and the site at start; both well when absent. */
+  network?: NetworkStart;
 }
 
 /** The simulated set: the browser preview and every Jest test of logic and screens run on it. */
@@ -60,7 +67,8 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
   const memory = deviceMemory();
   const crypto = webCrypto();
   const tokens = new IdentityTokens(crypto);
-  const hostLookup = previewHostLookup();
+  const hostLookup = previewHostLookup(options.online ?? true);
+  const network = previewNetwork(options.network);
   return {
     // the consent service asks Google's servers: it fails while the phone is offline
     ads: previewAds(memory, options.interactive ?? false, () => hostLookup.steer.online),
@@ -75,11 +83,15 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     incomingLinks: previewIncomingLinks(),
     localisation: previewLocalisation(options.deviceLanguages),
     messaging: previewMessaging(),
+    network,
     oneSignal: previewOneSignal(prompts, memory),
     permissions: previewPermissions(os, prompts, memory),
     preferences: previewPreferences(),
     screenCapture: previewScreenCapture(),
-    webView: previewWebView(options.downloadFolders, () => hostLookup.steer.online),
+    webView: previewWebView(options.downloadFolders, () => ({
+      online: hostLookup.steer.online,
+      siteReachable: network.steer.siteReachable,
+    })),
     urlLauncher: previewUrlLauncher(),
     prompts,
   } satisfies PreviewServices;

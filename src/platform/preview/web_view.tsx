@@ -11,6 +11,7 @@ import { PreviewController } from './page_frame/controller';
 import { FrameView } from './page_frame/frame_view';
 import { askPreviewServer, FramingWatch } from './page_frame/framing';
 import { appOrigin, FramingNotice } from './page_frame/framing_notice';
+import { healthyNetwork, type PageNetwork } from './page_frame/document_failure';
 import { PreviewBrowser, type PreviewHistoryEntry } from './page_frame/preview_browser';
 import { RefreshIndicator } from './page_frame/refresh_indicator';
 
@@ -39,11 +40,12 @@ class LatestProps {
 
 /**
  * The preview's web view. `downloadFolders` are the served site's folders of downloadable files,
- * whose links are handed to the app as downloads; `online` is the device panel's connection.
+ * whose links are handed to the app as downloads; `network` is the device panel's connection and
+ * site.
  */
 export function previewWebView(
   downloadFolders: readonly string[] = [],
-  online: () => boolean = () => true,
+  network: () => PageNetwork = () => healthyNetwork,
 ): PreviewWebViewFacility {
   let mounts = 0;
   let latest: PreviewBrowser | undefined;
@@ -51,7 +53,7 @@ export function previewWebView(
   const PreviewWebViewComponent = memo(function PreviewWebViewComponent(props: WebViewProps) {
     const [view] = useState(() => {
       const holder = new LatestProps(props.events, props.pullToRefresh);
-      const browser = new PreviewBrowser(() => holder.events, online);
+      const browser = new PreviewBrowser(() => holder.events, network);
       const embedderOrigin = appOrigin();
       // only the browser preview's own server can read another origin's answer
       const check =

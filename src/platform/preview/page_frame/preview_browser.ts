@@ -1,5 +1,11 @@
 import { Observable } from '../../../utils/observable';
 import type { WebViewEvents } from '../../web_view';
+import {
+  type DocumentFailure,
+  documentFailure,
+  healthyNetwork,
+  type PageNetwork,
+} from './document_failure';
 import { entriesAdded } from './joint_history';
 
 /**
@@ -69,10 +75,10 @@ export class PreviewBrowser extends Observable {
   private stepsDone = true;
   private frameDone = true;
   /**
-   * The load under way, with the address it reports and whether the phone was offline when it
-   * went out; none once its stop is reported.
+   * The load under way, with the address it reports and how the network it went out on fails
+   * it; none once its stop is reported.
    */
-  private loading: { url: string | undefined; offline: boolean } | undefined;
+  private loading: { url: string | undefined; failure: DocumentFailure | undefined } | undefined;
 
   /** Whether the frame's page could be read at its last load (it is of the preview's origin). */
   private readable: boolean | undefined;
@@ -97,8 +103,11 @@ export class PreviewBrowser extends Observable {
 
   constructor(
     private readonly events: () => WebViewEvents,
-    /** The device panel's connection: a phone offline gets no page, as with no cache. */
-    private readonly online: () => boolean = () => true,
+    /**
+     * The device panel's connection and site: a phone offline, or a site that is down, gets no
+     * page, as with no cache.
+     */
+    private readonly network: () => PageNetwork = () => healthyNetwork,
   ) {
     super();
   }
@@ -360,7 +369,7 @@ export class PreviewBrowser extends Observable {
   private start(url: string | undefined, command: FrameCommand | undefined, waits: boolean): void {
     const generation = ++this.generation;
     if (command) this.sourceUnreported = false;
-    this.loading = { url, offline: !this.online() };
+    this.loading = { url, failure: documentFailure(this.network()) };
     this.stepsDone = false;
     this.frameDone = this.frame === undefined || !waits;
     this.notify();
@@ -389,8 +398,9 @@ export class PreviewBrowser extends Observable {
     const events = this.events();
     events.onProgressChanged(100);
     if (loading.url === undefined) return;
-    // as a phone's view reports a document that found no network
-    if (loading.offline) events.onLoadError(loading.url, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    // as a phone's view reports a document that found no network or no server
+    const { failure } = loading;
+    if (failure) events.onLoadError(loading.url, failure.code, failure.description);
     events.onLoadStop(loading.url);
   }
 }

@@ -341,7 +341,7 @@ describe('a phone without network', () => {
     let online = false;
     const browser = new PreviewBrowser(
       () => events,
-      () => online,
+      () => ({ online, siteReachable: true }),
     );
     browser.open(page('/a'));
     jest.advanceTimersByTime(400);
@@ -352,6 +352,26 @@ describe('a phone without network', () => {
     );
     expect(log.at(-1)).toBe(`stop ${page('/a')}`);
     online = true;
+    browser.reload();
+    jest.advanceTimersByTime(400);
+    expect(events.onLoadError).toHaveBeenCalledTimes(1);
+    expect(log.at(-1)).toBe(`stop ${page('/a')}`);
+  });
+});
+
+describe('a site that is down', () => {
+  it('reports the document as refused before its stop, and loads it once the site is back', () => {
+    const { events, log } = recordingEvents();
+    let siteReachable = false;
+    const browser = new PreviewBrowser(
+      () => events,
+      () => ({ online: true, siteReachable }),
+    );
+    browser.open(page('/a'));
+    jest.advanceTimersByTime(400);
+    expect(events.onLoadError).toHaveBeenCalledWith(page('/a'), -6, 'net::ERR_CONNECTION_REFUSED');
+    expect(log.at(-1)).toBe(`stop ${page('/a')}`);
+    siteReachable = true;
     browser.reload();
     jest.advanceTimersByTime(400);
     expect(events.onLoadError).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { e2eRequestTimeoutMs } from './e2e/build_env';
 import { chromiumLaunch } from './e2e/chromium_launch';
 import { addConsoleOwners } from './e2e/console_owners';
 
@@ -27,7 +28,11 @@ export default defineConfig({
     reuseExistingServer: false,
     // a first web export takes a while; later starts reuse dist/
     timeout: 240_000,
-    // every run starts on the seed alone, whatever earlier runs or the developer kept
-    env: { ORBISK_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'orbisk-e2e-')) },
+    env: {
+      // every run starts on the seed alone, whatever earlier runs or the developer kept
+      ORBISK_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'orbisk-e2e-')),
+      // the export bakes it in (app.config.ts); a dist/ built with another one is exported again
+      ORBISK_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
+    },
   },
 });

@@ -2,11 +2,14 @@ import type { Page, Request } from '@playwright/test';
 
 import type { ApiEndpoint } from '../backend/endpoints';
 import type { FaultRule } from '../backend/faults';
+import { e2eRequestTimeoutMs } from './build_env';
 import { dialogsAnswered, expect, seedPreferences, storedPreferences, test } from './fixtures';
 
 // Every backend endpoint against every way a backend can go wrong. A failed request is either a
 // request that went wrong (no answer, or an HTTP status other than 200) or an answer that cannot
-// be read (not JSON, or JSON of the wrong shape); the launch treats the two apart.
+// be read (not JSON, or JSON of the wrong shape); the launch treats the two apart. The launch's
+// own requests are tried twice: on a phone that kept the answers of an earlier launch, and on a
+// fresh one.
 
 type Spoil<R> = R extends FaultRule ? Omit<R, 'endpoint'> : never;
 type FaultClass = 'request' | 'answer' | 'delay';
@@ -18,17 +21,14 @@ const faults: Record<string, { rule: Spoil<FaultRule>; class: FaultClass }> = {
   'a body that is not JSON': { rule: { kind: 'non-json' }, class: 'answer' },
   'JSON of the wrong types': { rule: { kind: 'wrong-types' }, class: 'answer' },
   'result an object': { rule: { kind: 'result-object' }, class: 'answer' },
-  'a 10-second delay': { rule: { kind: 'delay', ms: 10_000 }, class: 'delay' },
+  // twice the build's time-out: the app gives up on it long before it would come
+  'no answer': { rule: { kind: 'delay', ms: 2 * e2eRequestTimeoutMs }, class: 'delay' },
   'the connection dropped': { rule: { kind: 'drop' }, class: 'request' },
 };
 
 /** The endpoints the launch asks for, strictly one after another. */
-const launchOrder: readonly ApiEndpoint[] = [
-  'general_setting',
-  'get_menu',
-  'get_floatingmenu',
-  'get_app_setting',
-];
+const launchOrder = ['general_setting', 'get_menu', 'get_floatingmenu', 'get_app_setting'] as const;
+type LaunchEndpoint = (typeof launchOrder)[number];
 
 /** The page's backend calls: which endpoints it asked for, in order, and which are over. */
 interface ApiWatch {
@@ -67,23 +67,6 @@ interface State {
 const noMessage = async (page: Page) => {
   await expect(page.getByTestId('no-data')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
-};
-
-const splashStays: State = {
-  name: 'the splash stays up with no message and the launch asks for nothing more',
-  check: async ({ page, endpoint, api }) => {
-    await expect(page.getByTestId('splash-design')).toBeVisible();
-    await noMessage(page);
-    const launch = api.asked.filter((asked) => asked !== 'get_splash_screen');
-    expect(launch).toEqual(launchOrder.slice(0, launchOrder.indexOf(endpoint) + 1));
-  },
-};
-
-const launchGoesOn: State = {
-  name: 'the launch carries on past the general settings to the intro pages',
-  check: async ({ page }) => {
-    await expect(page.getByText('Shop the whole catalogue')).toBeVisible();
-  },
 };
 
 const designPending: State = {
@@ -161,23 +144,13 @@ interface Journey {
 const returning = { isfirst: '1', ...earlierRun };
 const launch = (page: Page) => page.goto('/');
 const always = (state: State) => ({ request: state, answer: state, delay: state });
-const splashStopsAtIt: Journey = { seed: earlierRun, ask: launch, states: always(splashStays) };
 
-const journeys: Record<ApiEndpoint, Journey> = {
+const journeys: Record<Exclude<ApiEndpoint, LaunchEndpoint>, Journey> = {
   get_splash_screen: {
     seed: returning,
     ask: launch,
     states: { request: designPending, answer: designPending, delay: signInBeforeDesign },
   },
-  general_setting: {
-    seed: earlierRun,
-    ask: launch,
-    // only a request that failed is carried on past; an answer that cannot be read ends the launch
-    states: { request: launchGoesOn, answer: splashStays, delay: splashStays },
-  },
-  get_menu: splashStopsAtIt,
-  get_floatingmenu: splashStopsAtIt,
-  get_app_setting: splashStopsAtIt,
   get_introduction_screen: {
     seed: earlierRun,
     ask: launch,
@@ -210,7 +183,7 @@ const journeys: Record<ApiEndpoint, Journey> = {
 // A failure the app only swallows leaves nothing to wait for: a launch or a screen that carried on
 // would have shown it, or asked for its next endpoint, within milliseconds.
 const settleMs = 500;
-// Well into the delay, yet far from its end: the app must still be waiting, not have given up.
+// Well into the delay, yet far from the time-out: the app must still be waiting, not have given up.
 const intoDelayMs = 2500;
 
 for (const [endpoint, journey] of Object.entries(journeys) as [ApiEndpoint, Journey][]) {
@@ -239,5 +212,129 @@ for (const [endpoint, journey] of Object.entries(journeys) as [ApiEndpoint, Jour
       // nothing stored before the fault is lost
       expect(await storedPreferences(page)).toMatchObject(before);
     });
+  }
+}
+
+// The launch's requests, on a phone that has the answers of an earlier launch and on a fresh one.
+
+// Long enough for a request that never answers to be given up, and the launch to go on after it.
+const patience = { timeout: e2eRequestTimeoutMs + 10_000 };
+
+/** A general setting the launch stores, taken away before the relaunch: the answer brings it. */
+const droppedSetting = { key: 'reward_adid', value: 'ca-app-pub-3940256099942544/5224354917' };
+
+const signedIn = { ...returning, userid: '7', login: 'off' };
+
+async function homeShows(page: Page) {
+  await expect(page.getByTestId('home-app-bar')).toBeVisible(patience);
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('Small things, made well');
+}
+
+interface LaunchCase {
+  page: Page;
+  endpoint: LaunchEndpoint;
+  api: ApiWatch;
+  clearFaults: () => Promise<void>;
+}
+
+interface LaunchState {
+  name: string;
+  check: (c: LaunchCase) => Promise<void>;
+}
+
+/** What the kept answers hold, each from its own step, as the relaunch shows it. */
+const homeOnKeptSettings: LaunchState = {
+  name: 'home opens on the kept settings',
+  check: async ({ page }) => {
+    await homeShows(page);
+    const bar = page.getByTestId('home-app-bar');
+    await expect(bar.getByText('Orbisk Demo', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('bottom-item-1')).toBeVisible();
+    await expect(page.getByTestId('floating-menu')).toBeVisible();
+    await expect(page.getByTestId('no-connection-layer')).toHaveCount(0);
+    expect((await storedPreferences(page))[droppedSetting.key]).toBe(droppedSetting.value);
+  },
+};
+
+const goesOnWithoutSettings: LaunchState = {
+  name: 'the launch carries on past the general settings to the intro pages',
+  check: async ({ page }) => {
+    await expect(page.getByText('Shop the whole catalogue')).toBeVisible(patience);
+    await expect(page.getByTestId('no-connection-layer')).toHaveCount(0);
+  },
+};
+
+const tryAgain: LaunchState = {
+  name: 'the no-connection layer with "Try again", which launches again once the fault is lifted',
+  check: async ({ page, endpoint, api, clearFaults }) => {
+    const layer = page.getByTestId('no-connection-layer');
+    await expect(layer).toBeVisible(patience);
+    await expect(layer.getByText('No internet connection found')).toBeVisible();
+    // the layer, not a spinner that never ends
+    await expect(page.getByTestId('splash-design')).toHaveCount(0);
+    await expect(page.getByTestId('splash-loading')).toHaveCount(0);
+    // the launch stopped at the failed step and asked nothing again by itself
+    const upToFailed = launchOrder.slice(0, launchOrder.indexOf(endpoint) + 1);
+    expect(api.asked.filter((one) => one !== 'get_splash_screen')).toEqual(upToFailed);
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Shop the whole catalogue')).toBeVisible();
+    await expect(layer).toHaveCount(0);
+    // one launch again, the whole of it
+    const launchAsked = api.asked.filter((one) => (launchOrder as readonly string[]).includes(one));
+    expect(launchAsked).toEqual([...upToFailed, ...launchOrder]);
+  },
+};
+
+interface LaunchContext {
+  /** A first clean launch before the fault, whose answers are kept; a fresh phone has none. */
+  earlier: boolean;
+  seed: Readonly<Record<string, string>>;
+  state: (endpoint: LaunchEndpoint, fault: FaultClass) => LaunchState;
+}
+
+const launchContexts: Record<string, LaunchContext> = {
+  'with the answers of an earlier launch kept': {
+    earlier: true,
+    seed: signedIn,
+    state: () => homeOnKeptSettings,
+  },
+  'on a fresh phone': {
+    earlier: false,
+    seed: earlierRun,
+    // only a general-settings request that failed is carried on past, as before anything was kept
+    state: (endpoint, fault) =>
+      endpoint === 'general_setting' && fault !== 'answer' ? goesOnWithoutSettings : tryAgain,
+  },
+};
+
+for (const [contextName, context] of Object.entries(launchContexts)) {
+  for (const endpoint of launchOrder) {
+    for (const [faultName, fault] of Object.entries(faults)) {
+      const state = context.state(endpoint, fault.class);
+      test(`${endpoint}, ${faultName}, ${contextName}: ${state.name}`, async ({
+        page,
+        setFault,
+        clearFaults,
+      }) => {
+        await seedPreferences(page, context.seed);
+        let before = context.seed;
+        if (context.earlier) {
+          await launch(page);
+          await homeShows(page);
+          await page.evaluate((key) => window.localStorage.removeItem(key), droppedSetting.key);
+          before = await storedPreferences(page);
+        }
+        await setFault({ endpoint, ...fault.rule });
+        const api = watchApi(page);
+        await (context.earlier ? page.reload() : launch(page));
+        await expect.poll(() => api.asked.includes(endpoint)).toBe(true);
+        await state.check({ page, endpoint, api, clearFaults });
+
+        // nothing stored before the fault is lost
+        expect(await storedPreferences(page)).toMatchObject(before);
+      });
+    }
   }
 }

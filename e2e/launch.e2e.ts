@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { e2eRequestTimeoutMs } from './build_env';
+import { dialogsAnswered, expect, seedPreferences, test } from './fixtures';
 
 const fullApp = '/';
 const minimalApp = '/?app_id=orbiskminimal001';
@@ -92,19 +93,33 @@ test('the minimal app goes straight home after the pause', async ({ page }) => {
   await expect(page.getByTestId('home-app-bar')).toHaveCount(0);
 });
 
-test('a failing app-settings endpoint leaves the splash up with no message', async ({
+test('a failing app-settings endpoint with nothing kept offers "Try again", which launches again', async ({
   page,
   setFault,
+  clearFaults,
 }) => {
   await setFault({ endpoint: 'get_app_setting', kind: 'status', status: 500 });
   await page.goto(fullApp);
   await allowNotifications(page);
-  await expect(page.getByTestId('splash-design')).toBeVisible();
-  await page.waitForTimeout(3500);
-  await expect(page.getByTestId('splash-design')).toBeVisible();
+  const layer = page.getByTestId('no-connection-layer');
+  await expect(layer).toBeVisible();
+  await expect(layer.getByText('Check your connection and try again')).toBeVisible();
+  await expect(page.getByTestId('splash-design')).toHaveCount(0);
   await expect(page.getByTestId('no-data')).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByTestId('login-mobile-view')).toHaveCount(0);
+
+  // pressed while the backend still fails, the launch asks again and comes back to the layer
+  const askedAgain = appSettingsAnswered(page);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await askedAgain;
+  await expect(layer).toBeVisible();
+  await expect(page.getByTestId('splash-design')).toHaveCount(0);
+
+  await clearFaults();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Shop the whole catalogue')).toBeVisible();
+  await expect(layer).toHaveCount(0);
 });
 
 test('a language chosen in an earlier run is still in force, over the device language', async ({
@@ -122,3 +137,58 @@ test('a language chosen in an earlier run is still in force, over the device lan
   await expect(page.getByText('Weiter', { exact: true })).toBeVisible();
   await expect(page.getByText('Überspringen', { exact: true })).toBeVisible();
 });
+
+/** A launch the device panel spoils, set before the page loads as a Relaunch would carry it. */
+interface LaunchCondition {
+  stored: Readonly<Record<string, string>>;
+  /** The panel control that ends it. */
+  lift: (page: Page) => Promise<void>;
+  /** The network's return starts the launch again by itself; a backend back up waits for the user. */
+  liftLaunchesAgain: boolean;
+}
+
+const panelButton = (page: Page, name: string) =>
+  page.getByTestId('device-panel').getByRole('button', { name, exact: true });
+
+const launchConditions: Record<string, LaunchCondition> = {
+  'the phone offline': {
+    stored: { 'orbisk.device.online': 'off' },
+    lift: (page) => page.getByLabel('Internet connection').click(),
+    liftLaunchesAgain: true,
+  },
+  'the backend down': {
+    stored: { 'orbisk.network.backend': 'down' },
+    lift: (page) => panelButton(page, 'Backend: normal').click(),
+    liftLaunchesAgain: false,
+  },
+  'the backend hanging': {
+    stored: { 'orbisk.network.backend': 'hanging' },
+    lift: (page) => panelButton(page, 'Backend: normal').click(),
+    liftLaunchesAgain: false,
+  },
+};
+
+// the general settings and then the menu each wait out the time-out before the layer shows
+const twoTimeOuts = { timeout: 2 * e2eRequestTimeoutMs + 10_000 };
+
+for (const [name, condition] of Object.entries(launchConditions)) {
+  test(`a first launch with ${name} shows the no-connection layer, and goes on to sign-in once it is over`, async ({
+    page,
+  }) => {
+    // the intro pages seen, nobody signed in: the launch ends on sign-in
+    await seedPreferences(page, { ...dialogsAnswered, isfirst: '1', ...condition.stored });
+    await page.goto(fullApp);
+    const layer = page.getByTestId('no-connection-layer');
+    await expect(layer).toBeVisible(twoTimeOuts);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByTestId('splash-design')).toHaveCount(0);
+
+    await condition.lift(page);
+    if (!condition.liftLaunchesAgain) {
+      await expect(layer).toBeVisible();
+      await page.getByRole('button', { name: 'Try again' }).click();
+    }
+    await expect(page.getByTestId('login-mobile-view')).toBeVisible({ timeout: 10_000 });
+    await expect(layer).toHaveCount(0);
+  });
+}

@@ -110,7 +110,7 @@ export function checkSection<S extends SectionName>(
   body: unknown,
   now: Date,
 ): SectionCheck<S> {
-  const definition = consoleSections().find((each) => each.name === section)!;
+  const definition = consoleSections.find((each) => each.name === section)!;
   const problems: Problem[] = [];
   let value: unknown;
 

@@ -47,7 +47,7 @@ export function appContentRoutes(
   const { granted } = access;
   const content = store.content;
 
-  scope.get(`${prefix}fields`, async () => ({ sections: consoleSections() }));
+  scope.get(`${prefix}fields`, async () => ({ sections: consoleSections }));
 
   scope.get(
     `${prefix}apps/:appId`,

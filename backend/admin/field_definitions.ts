@@ -96,18 +96,10 @@ function settingFields(): ConsoleField[] {
 }
 
 /** Every section of an app as the console edits it, from the record descriptions and rules. */
-export function consoleSections(): ConsoleSection[] {
-  return sectionNames.map((name) => ({
-    name,
-    title: sectionTitles[name],
-    list: name !== 'general_settings' && !singleSections.has(name),
-    keyed: name === 'general_settings',
-    fields: name === 'general_settings' ? settingFields() : recordFields(name),
-  }));
-}
-
-export function fieldOf(section: SectionName, name: string): ConsoleField | undefined {
-  return consoleSections()
-    .find((each) => each.name === section)
-    ?.fields.find((field) => field.name === name);
-}
+export const consoleSections: readonly ConsoleSection[] = sectionNames.map((name) => ({
+  name,
+  title: sectionTitles[name],
+  list: name !== 'general_settings' && !singleSections.has(name),
+  keyed: name === 'general_settings',
+  fields: name === 'general_settings' ? settingFields() : recordFields(name),
+}));

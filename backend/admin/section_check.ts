@@ -1,3 +1,4 @@
+import { parseThreshold } from '../../src/utils/ad_rules';
 import { type FieldKind, shapes, stampOf } from '../records';
 import { SeedError, type SeedApp, type SeedRow, validateSeed } from '../seed_schema';
 import { type ConsoleField, consoleSections } from './field_definitions';
@@ -19,16 +20,9 @@ const setByServer = new Set(['updated_at']);
 // addresses the web view and the image loader can open: their own site's or the web's
 const webAddress = /^(?:\{origin\}\/|https?:\/\/[^\s/]+)/i;
 const colourText = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
-const wholeNumber = /^[+-]?\d+$/;
-const int64 = { min: -(2n ** 63n), max: 2n ** 63n - 1n };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function withinInt64(text: string): boolean {
-  const value = BigInt(text);
-  return value >= int64.min && value <= int64.max;
 }
 
 /** What the app makes of one value, beyond the JSON type the seed checks already hold. */
@@ -60,10 +54,14 @@ function ruleProblem(
         : `must be a colour like "#0074E5" while ${rule.by} is not ${rule.picture}, got ${JSON.stringify(value)}`;
     }
     case 'threshold':
-      if (typeof value !== 'string' || value === '') return undefined;
-      return wholeNumber.test(value) && withinInt64(value)
-        ? undefined
-        : `must be a whole number such as "3", or empty, got ${JSON.stringify(value)}`;
+      if (typeof value !== 'string') return undefined;
+      // the app's own reading of a threshold decides
+      try {
+        parseThreshold(value, undefined);
+        return undefined;
+      } catch {
+        return `must be a whole number such as "3", or empty, got ${JSON.stringify(value)}`;
+      }
     default:
       return undefined;
   }
@@ -112,7 +110,7 @@ export function checkSection<S extends SectionName>(
   body: unknown,
   now: Date,
 ): SectionCheck<S> {
-  const definition = consoleSections().find((each) => each.name === section)!;
+  const definition = consoleSections.find((each) => each.name === section)!;
   const problems: Problem[] = [];
   let value: unknown;
 

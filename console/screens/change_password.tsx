@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 
 import { api, ApiError, messageOf } from '../api';
 import type { Account } from '../api_types';
+import { FormProblem } from '../forms/form_problem';
 import { FormText } from '../forms/form_text';
 import { NewPasswordFields } from '../forms/new_password_fields';
 import { useSession } from '../session';
@@ -45,9 +46,7 @@ export function ChangePassword() {
           {done ? (
             <Alert severity="success">Password changed. Other sessions were signed out.</Alert>
           ) : null}
-          {formState.errors.root ? (
-            <Alert severity="error">{formState.errors.root.message}</Alert>
-          ) : null}
+          <FormProblem errors={formState.errors} />
           <FormText
             control={control}
             name="current"

@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 
 import { api, messageOf } from '../api';
 import type { Account } from '../api_types';
+import { FormProblem } from '../forms/form_problem';
 import { FormText } from '../forms/form_text';
 import { navigate } from '../navigation';
 import { NewPasswordFields } from '../forms/new_password_fields';
@@ -64,9 +65,7 @@ export function SetUp({
         <form onSubmit={submit} noValidate>
           <Stack spacing={1}>
             <Typography>Create the first administrator. This address works once.</Typography>
-            {formState.errors.root ? (
-              <Alert severity="error">{formState.errors.root.message}</Alert>
-            ) : null}
+            <FormProblem errors={formState.errors} />
             <FormText
               control={control}
               name="email"

@@ -1,8 +1,9 @@
-import { Alert, Button, Stack } from '@mui/material';
+import { Button, Stack } from '@mui/material';
 import { useForm } from 'react-hook-form';
 
 import { api, messageOf } from '../api';
 import type { Account } from '../api_types';
+import { FormProblem } from '../forms/form_problem';
 import { FormText } from '../forms/form_text';
 import { CentredCard } from './centred_card';
 
@@ -26,9 +27,7 @@ export function SignIn({ onSignedIn }: { onSignedIn: (account: Account) => Promi
     <CentredCard title="Sign in to the Orbisk console">
       <form onSubmit={submit} noValidate>
         <Stack spacing={1}>
-          {formState.errors.root ? (
-            <Alert severity="error">{formState.errors.root.message}</Alert>
-          ) : null}
+          <FormProblem errors={formState.errors} />
           <FormText
             control={control}
             name="email"

@@ -90,10 +90,16 @@ export class HomeState {
     this.apiProvider.changeUrl(url);
     const controller = this.webViewController;
     const address = this.apiProvider.url;
-    if (!this.isConnected || !controller || address === undefined) return;
+    if (!controller || address === undefined) return;
     if (!isLoadableAddress(address)) {
       // a backend address is a web page; any other would load with the view's own privileges
       debugLog(`not a web address, not loaded => ${address}`);
+      return;
+    }
+    if (!this.isConnected) {
+      // the page asked for stands as failed: the layer covers the one shown before, and the
+      // network's return (or "Try again") loads the one asked for
+      this.pageEvent({ kind: 'failed', failure: { url: address, reason: 'offline' } });
       return;
     }
     await controller.loadUrl(address);

@@ -103,6 +103,22 @@ describe('the page', () => {
       'https://shop.example/products',
     );
   });
+
+  it('covers a page shown before the network went when an entry is tapped, and loads that entry when it returns', async () => {
+    const { services } = await openHome({ bottom_navigation: 'Bottom Navigation' });
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('no-connection-layer')).toBeNull();
+    await act(async () => services.hostLookup.steer.setOnline(false));
+    await fireEvent.press(screen.getByTestId('bottom-item-1'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('No internet connection found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+
+    await act(async () => services.hostLookup.steer.setOnline(true));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('no-connection-layer')).toBeNull();
+    expect(services.webView.steer.browser()?.getUrl()).toBe('https://shop.example/products');
+  });
 });
 
 describe('addresses from the backend', () => {

@@ -63,9 +63,19 @@ export interface PageStatus {
   shown: boolean;
   /** The device's network as last reported; undefined before the first report. */
   online: boolean | undefined;
+  /**
+   * The network came back while nothing had failed: a load that went out before it may still
+   * fail for want of it, and is then loaded again once.
+   */
+  returnedMidLoad: boolean;
 }
 
-export const pageNotLoaded: PageStatus = { failure: undefined, shown: false, online: undefined };
+export const pageNotLoaded: PageStatus = {
+  failure: undefined,
+  shown: false,
+  online: undefined,
+  returnedMidLoad: false,
+};
 
 export type PageEvent =
   | { kind: 'load start' }
@@ -78,7 +88,8 @@ export type PageEvent =
  * The next status, and the address to load again, if any. A failure holds until the next load
  * starts: Android reports the failure after the load's stop and iOS before it, so a stop never
  * clears it. "Try again" loads the failed document; the network coming back (a report of online
- * after one of offline) does so once, and a later failure waits for the next return.
+ * after one of offline) does so once, and a later failure waits for the next return. A load that
+ * was on its way while the network came back, and then fails, is the return's one reload.
  */
 export function nextPageStatus(
   status: PageStatus,
@@ -86,19 +97,24 @@ export function nextPageStatus(
 ): { status: PageStatus; reload?: string } {
   switch (event.kind) {
     case 'load start':
-      return { status: { ...status, failure: undefined, shown: false } };
+      return { status: { ...status, failure: undefined, shown: false, returnedMidLoad: false } };
     case 'load stop':
       return { status: { ...status, shown: status.failure === undefined } };
-    case 'failed':
-      return { status: { ...status, failure: event.failure, shown: false } };
+    case 'failed': {
+      const next = { ...status, failure: event.failure, shown: false, returnedMidLoad: false };
+      return status.returnedMidLoad
+        ? { status: next, reload: event.failure.url }
+        : { status: next };
+    }
     case 'try again':
       return status.failure ? { status, reload: status.failure.url } : { status };
     case 'connection': {
       const next = { ...status, online: event.online };
       const returned = event.online && status.online === false;
-      return returned && status.failure
+      if (!returned) return { status: next };
+      return status.failure
         ? { status: next, reload: status.failure.url }
-        : { status: next };
+        : { status: { ...next, returnedMidLoad: true } };
     }
   }
 }

@@ -104,7 +104,7 @@ export function FrameView({
       }
       // the empty document a frame starts with is no page
       if (href === 'about:blank') return;
-      browser.frameLoaded(href);
+      browser.frameLoaded(href, documentStatus(frame.contentWindow));
       if (doc && frame.contentWindow) detach = watchPage(doc, frame.contentWindow);
     };
 
@@ -197,4 +197,18 @@ export function FrameView({
       style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
     />
   );
+}
+
+/**
+ * The HTTP status of the frame's document, as a phone's view reports it; unknown for a page of
+ * another origin, which the preview cannot read.
+ */
+function documentStatus(win: Window | null): number | undefined {
+  try {
+    const [entry] = win?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as PerformanceNavigationTiming | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -78,7 +78,9 @@ export class PreviewBrowser extends Observable {
    * The load under way, with the address it reports and how the network it went out on fails
    * it; none once its stop is reported.
    */
-  private loading: { url: string | undefined; failure: DocumentFailure | undefined } | undefined;
+  private loading:
+    | { url: string | undefined; failure: DocumentFailure | undefined; httpStatus?: number }
+    | undefined;
 
   /** Whether the frame's page could be read at its last load (it is of the preview's origin). */
   private readable: boolean | undefined;
@@ -100,6 +102,8 @@ export class PreviewBrowser extends Observable {
    * so the frame's first load is that page's, loaded from its own source.
    */
   private sourceUnreported = false;
+  /** The HTTP status of the document the frame loaded last, where it could be read. */
+  private arrivedStatus: number | undefined;
 
   constructor(
     private readonly events: () => WebViewEvents,
@@ -190,17 +194,20 @@ export class PreviewBrowser extends Observable {
   }
 
   /**
-   * The frame finished loading `url` (undefined when its document cannot be read). During a load
-   * we asked for, another address means a redirect; otherwise the page went somewhere by itself
-   * (a link of a page of another origin, a form, its own history) and the history follows.
+   * The frame finished loading `url` (undefined when its document cannot be read), which came
+   * with `httpStatus` where it could be read. During a load we asked for, another address means
+   * a redirect; otherwise the page went somewhere by itself (a link of a page of another origin,
+   * a form, its own history) and the history follows.
    */
-  frameLoaded(url: string | undefined): void {
+  frameLoaded(url: string | undefined, httpStatus?: number): void {
     const source = this.sourceUnreported;
     this.sourceUnreported = false;
     this.readable = url !== undefined;
     const length = this.frame?.historyLength() ?? this.seenLength;
     const growth = length - this.seenLength;
     this.seenLength = length;
+    this.arrivedStatus = httpStatus;
+    if (this.loading && (!this.frameDone || source)) this.loading.httpStatus = httpStatus;
     if (!this.frameDone) this.commandLoaded(url, growth);
     else if (source) this.redirected(url);
     else if (this.stepping && growth === 0) this.stepping = false;
@@ -359,6 +366,7 @@ export class PreviewBrowser extends Observable {
     const events = this.events();
     events.onLoadStart(url);
     events.onProgressChanged(100);
+    reportHttpError(events, url, this.arrivedStatus);
     events.onLoadStop(url);
   }
 
@@ -401,6 +409,12 @@ export class PreviewBrowser extends Observable {
     // as a phone's view reports a document that found no network or no server
     const { failure } = loading;
     if (failure) events.onLoadError(loading.url, failure.code, failure.description);
+    else reportHttpError(events, loading.url, loading.httpStatus);
     events.onLoadStop(loading.url);
   }
+}
+
+/** As a phone's view does, before the load's stop: only an error status is reported. */
+function reportHttpError(events: WebViewEvents, url: string, status: number | undefined): void {
+  if (status !== undefined && status >= 400) events.onHttpError(url, status);
 }

@@ -185,6 +185,24 @@ describe('the page between loads', () => {
       ],
       { failure: true, shown: false, reloads: [page, page] },
     ],
+    [
+      'a load under way while the network came back fails: loaded again once',
+      [
+        offline,
+        { kind: 'load start' },
+        online,
+        { kind: 'load stop' },
+        { kind: 'failed', failure: failed },
+        { kind: 'load start' },
+        { kind: 'failed', failure: failed },
+      ],
+      { failure: true, shown: false, reloads: [page] },
+    ],
+    [
+      'a load that went out after the return fails: no reload of its own',
+      [offline, online, { kind: 'load start' }, { kind: 'failed', failure: failed }],
+      { failure: true, shown: false, reloads: [] },
+    ],
   ])('%s', (_, events, expected) => {
     const { status, reloads } = run(events);
     expect({ failure: status.failure !== undefined, shown: status.shown, reloads }).toEqual(

@@ -378,3 +378,48 @@ describe('a site that is down', () => {
     expect(log.at(-1)).toBe(`stop ${page('/a')}`);
   });
 });
+
+describe("the document's HTTP status", () => {
+  /** A frame of the preview's own origin that answers each load with `status`. */
+  function sameOriginFrame(browser: () => PreviewBrowser, status: () => number) {
+    const frame: PageFrame = {
+      run: (command) => {
+        if (command.kind !== 'back') setTimeout(() => browser().frameLoaded(command.url, status()));
+      },
+      historyLength: () => 2,
+      guardHistory: () => undefined,
+    };
+    return frame;
+  }
+
+  it.each<[string, number, boolean, number | undefined]>([
+    ['an error status is reported before the stop', 500, true, 500],
+    ['a page not found too', 404, true, 404],
+    ['a page that came well is not', 200, true, undefined],
+    ['a document that found no network reports that alone', 500, false, undefined],
+  ])('%s', (_, status, online, reported) => {
+    const { events, log } = recordingEvents();
+    (events.onHttpError as jest.Mock).mockImplementation((_url: string, code: number) =>
+      log.push(`http ${code}`),
+    );
+    const browser: PreviewBrowser = new PreviewBrowser(
+      () => events,
+      () => ({ online, siteReachable: true }),
+    );
+    browser.attachFrame(
+      sameOriginFrame(
+        () => browser,
+        () => status,
+      ),
+    );
+    browser.load(page('/cart'));
+    jest.advanceTimersByTime(400);
+    expect(log.at(-1)).toBe(`stop ${page('/cart')}`);
+    if (reported === undefined) {
+      expect(events.onHttpError).not.toHaveBeenCalled();
+    } else {
+      expect(events.onHttpError).toHaveBeenCalledWith(page('/cart'), reported);
+      expect(log.at(-2)).toBe(`http ${reported}`);
+    }
+  });
+});

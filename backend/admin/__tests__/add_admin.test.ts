@@ -57,6 +57,9 @@ async function addAdmin(args: string[], dataDir: string, input: string) {
 }
 
 describe('the add-admin command', () => {
+  // each case starts the command in its own Node process, which compiles the backend first: on a
+  // busy machine that alone can take most of the default time
+  jest.setTimeout(60_000);
   let dataDir: string;
   beforeEach(() => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'orbisk-admin-'));

@@ -8,6 +8,7 @@ import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
+import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
 import { debugLog } from '../../utils/debug_log';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
@@ -102,6 +103,11 @@ export function FloatingMenu({
     storeOpenState(provider, next);
     redraw();
   };
+  // the entries show pictures, so their fill alone says which one is selected
+  const entryPaints = distinctStateColors(
+    { selected: themeColors.colorAccent, unselected: themeColors.colorPrimary },
+    { background: white, readable: 1, apart: distinctStateContrast },
+  );
   const mainPaint = open ? themeColors.colorPrimaryDark : themeColors.colorPrimary;
   const mainInk = cssColor(readableTextOn(mainPaint, white));
 
@@ -150,7 +156,7 @@ export function FloatingMenu({
                 )}
                 style={{
                   backgroundColor: cssColor(
-                    index === selectedIndex ? themeColors.colorAccent : themeColors.colorPrimary,
+                    index === selectedIndex ? entryPaints.selected : entryPaints.unselected,
                   ),
                 }}
                 onPress={() => void chooseFloatingEntry(provider, actions, index)}

@@ -12,8 +12,9 @@ import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
-import { readableTextOn } from '../../utils/contrast';
+import { readableContrast, readableTextOn } from '../../utils/contrast';
 import { Observable } from '../../utils/observable';
+import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
@@ -257,7 +258,15 @@ export function DrawerContent({
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
   // closed, the rows are out of the keyboard's reach as they are out of the screen reader's
   const open = useDrawerOpen(controller);
-  const paint = themeColors.colorAccent;
+  // the selected row is told from the others by its colour alone, so the two keep apart
+  const rowColours = distinctStateColors(
+    { selected: themeColors.colorPrimaryDark, unselected: themeColors.colorPrimary },
+    {
+      background: themeColors.colorAccent,
+      readable: readableContrast,
+      apart: distinctStateContrast,
+    },
+  );
 
   const choose = (index: number) =>
     runMenuEntry({
@@ -317,12 +326,7 @@ export function DrawerContent({
                   text={entry.title}
                   fontWeight={600}
                   fontSize={SizeConfig.heightUnit * 2 - 1}
-                  color={readableTextOn(
-                    paint,
-                    index === selectedIndex
-                      ? themeColors.colorPrimaryDark
-                      : themeColors.colorPrimary,
-                  )}
+                  color={index === selectedIndex ? rowColours.selected : rowColours.unselected}
                 />
               </View>
             </Pressable>

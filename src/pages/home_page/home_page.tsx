@@ -19,7 +19,6 @@ import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
 import { Utility } from '../../service_helpers/utility';
-import { statusBarStyleOn } from '../../utils/contrast';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
 import { answerExitDialog, followHistoryStep, onWillPop } from './decisions/back_walk';
@@ -38,7 +37,7 @@ import { isLoadableAddress, viewSchemes } from './decisions/link_policy';
 import { LogoutDialog } from './logout_dialog';
 import { PermissionQuestionDialog } from './permission_question';
 import { PermissionQuestions } from './permission_questions';
-import { SideDrawerFrame, DrawerContent, useDrawerController, useDrawerOpen } from './side_drawer';
+import { SideDrawerFrame, DrawerContent, useDrawerController } from './side_drawer';
 import { useSecondPass } from '../../utils/use_second_pass';
 import { webViewEvents } from './web_view_events';
 
@@ -99,7 +98,6 @@ export function HomePage() {
   const isShown = useMounted();
   const [state] = useState(() => new HomeState(apiProvider));
   const drawerController = useDrawerController();
-  const drawerOpen = useDrawerOpen(drawerController);
   const language = useCurrentLanguage();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -254,11 +252,8 @@ export function HomePage() {
 
   const body = (
     <View style={styles.fill}>
-      <StatusBarInset
-        color={themeColors.colorPrimary}
-        // the open drawer shrinks the screen away from under the bar, which then shows the drawer
-        iconStyle={drawerOpen ? statusBarStyleOn(themeColors.colorAccent) : undefined}
-      />
+      {/* the drawer frame paints the same colour behind the bar while the screen is shrunk */}
+      <StatusBarInset color={themeColors.colorPrimary} />
       {!fullScreen ? (
         <HomeAppBar
           title={settings?.app_name ?? ''}

@@ -8,6 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
@@ -105,6 +107,7 @@ function ShrinkingDrawer({
 }: Omit<SideDrawerFrameProps, 'enabled'>) {
   const open = useDrawerOpen(controller);
   useCurrentLanguage();
+  const { top } = useSafeAreaInsets();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -179,6 +182,20 @@ function ShrinkingDrawer({
           />
         ) : null}
       </Animated.View>
+      {/* the shrunk screen takes its own status bar paint away with it: the bar keeps the
+          theme colour over the drawer too */}
+      <View
+        testID="drawer-status-bar"
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: top,
+          backgroundColor: cssColor(themeColors.colorPrimary),
+        }}
+      />
     </View>
   );
 }

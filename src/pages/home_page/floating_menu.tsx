@@ -9,6 +9,7 @@ import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_p
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
@@ -92,7 +93,7 @@ export function FloatingMenu({
     const animation = Animated.timing(shown, {
       toValue: open ? 1 : 0,
       duration: 150,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();

@@ -14,6 +14,7 @@ import { SizeConfig } from '../../responsible_file/responsible_file';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
 import { Observable } from '../../utils/observable';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
@@ -108,12 +109,13 @@ function ShrinkingDrawer({
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // the corner radius cannot run on the native driver, so nothing of this animation does
+    // the shift, the scale and the corner radius are all props React Native's native animation
+    // module takes, so on a phone the whole shrink runs on the UI thread
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: drawerAnimationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();

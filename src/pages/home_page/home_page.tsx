@@ -345,6 +345,7 @@ export function HomePage() {
               controller={drawerController}
               profile={profile}
               insets={{ top: insets.top, ...sides }}
+              windowHeight={frame.height}
             />
           ) : null
         }

@@ -191,6 +191,11 @@ export interface DrawerContentProps {
   profile: Profile;
   /** Keeps the drawer's content clear of the status bar and of a cut-out on its side. */
   insets?: SideInsets & { top: number };
+  /**
+   * Height of the window the drawer fills, upright or turned: its content is at least as tall,
+   * and no taller while the rows fit, so it never scrolls into empty space.
+   */
+  windowHeight: number;
 }
 
 const avatarSize = 72;
@@ -250,6 +255,7 @@ export function DrawerContent({
   controller,
   profile,
   insets = { top: 0, left: 0, right: 0 },
+  windowHeight,
 }: DrawerContentProps) {
   const provider = useApiProviderInstance();
   const showProfile = useApiProvider(
@@ -277,8 +283,9 @@ export function DrawerContent({
   return (
     <ScrollView>
       <View
+        testID="drawer-content"
         style={{
-          minHeight: SizeConfig.screenHeight,
+          minHeight: windowHeight,
           paddingTop: Math.max(48, insets.top + 16),
           paddingBottom: 48,
           paddingLeft: insets.left,

@@ -5,6 +5,7 @@ import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_p
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { over, readableTextOn } from '../../utils/contrast';
 import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import type { HomeActions } from './home_actions';
@@ -54,7 +55,7 @@ function BarItem({
       toValue: current ? 1 : 0,
       duration: 250,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     }).start();
   }, [current, grow]);
 

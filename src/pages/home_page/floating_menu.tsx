@@ -10,6 +10,7 @@ import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
 import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
 import { debugLog } from '../../utils/debug_log';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
@@ -93,7 +94,7 @@ export function FloatingMenu({
     const animation = Animated.timing(shown, {
       toValue: open ? 1 : 0,
       duration: 150,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();

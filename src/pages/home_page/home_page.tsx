@@ -18,7 +18,6 @@ import { appGlobals } from '../../utils/app_globals';
 import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
-import { Utility } from '../../service_helpers/utility';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
 import { answerExitDialog, followHistoryStep, onWillPop } from './decisions/back_walk';
@@ -27,6 +26,7 @@ import { ExitDialog } from './exit_dialog';
 import { FloatingMenu } from './floating_menu';
 import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
+import { HomeBanner } from './home_banner';
 import { homeBarMetrics } from './home_metrics';
 import { LoadingCover, NoConnectionLayer } from './home_layers';
 import { pageCover } from './decisions/page_failure';
@@ -313,7 +313,7 @@ export function HomePage() {
       >
         {/* the frame's own width, less the side insets the area keeps clear: the metrics keep
             the upright width when the phone is turned */}
-        {restDrawn ? Utility.showBannerAd(frame.width - insets.left - insets.right) : null}
+        {restDrawn ? <HomeBanner maxWidth={frame.width - insets.left - insets.right} /> : null}
         {restDrawn && bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
       </View>
       {restDrawn && floatingOn ? (
@@ -340,6 +340,7 @@ export function HomePage() {
               controller={drawerController}
               profile={profile}
               insets={{ top: insets.top, ...sides }}
+              windowHeight={frame.height}
             />
           ) : null
         }

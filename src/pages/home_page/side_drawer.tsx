@@ -17,6 +17,7 @@ import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { readableContrast, readableTextOn } from '../../utils/contrast';
 import { Observable } from '../../utils/observable';
 import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
@@ -112,12 +113,13 @@ function ShrinkingDrawer({
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // the corner radius cannot run on the native driver, so nothing of this animation does
+    // the shift, the scale and the corner radius are all props React Native's native animation
+    // module takes, so on a phone the whole shrink runs on the UI thread
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: drawerAnimationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();
@@ -207,6 +209,11 @@ export interface DrawerContentProps {
   profile: Profile;
   /** Keeps the drawer's content clear of the status bar and of a cut-out on its side. */
   insets?: SideInsets & { top: number };
+  /**
+   * Height of the window the drawer fills, upright or turned: its content is at least as tall,
+   * and no taller while the rows fit, so it never scrolls into empty space.
+   */
+  windowHeight: number;
 }
 
 const avatarSize = 72;
@@ -266,6 +273,7 @@ export function DrawerContent({
   controller,
   profile,
   insets = { top: 0, left: 0, right: 0 },
+  windowHeight,
 }: DrawerContentProps) {
   const provider = useApiProviderInstance();
   const showProfile = useApiProvider(
@@ -301,8 +309,9 @@ export function DrawerContent({
   return (
     <ScrollView>
       <View
+        testID="drawer-content"
         style={{
-          minHeight: SizeConfig.screenHeight,
+          minHeight: windowHeight,
           paddingTop: Math.max(48, insets.top + 16),
           paddingBottom: 48,
           paddingLeft: insets.left,

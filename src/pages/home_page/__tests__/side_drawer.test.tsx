@@ -187,7 +187,14 @@ describe('drawer frame', () => {
 });
 
 function Drawer({ actions, pic = '' }: { actions: HomeActions; pic?: string }) {
-  return <DrawerContent actions={actions} controller={controller} profile={{ ...profile, pic }} />;
+  return (
+    <DrawerContent
+      actions={actions}
+      controller={controller}
+      profile={{ ...profile, pic }}
+      windowHeight={800}
+    />
+  );
 }
 
 describe('drawer content', () => {

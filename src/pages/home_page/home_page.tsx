@@ -54,6 +54,7 @@ const HomeWebView = memo(function HomeWebView({
   trustedOrigin,
   generation,
   offline,
+  coveredBottom,
 }: {
   initialUrl: string;
   events: WebViewEvents;
@@ -62,6 +63,7 @@ const HomeWebView = memo(function HomeWebView({
   trustedOrigin: string;
   generation: number;
   offline: boolean;
+  coveredBottom: number;
 }) {
   const [settings] = useState(() => homeWebViewSettings(__DEV__));
   const { Component } = services().webView;
@@ -75,6 +77,7 @@ const HomeWebView = memo(function HomeWebView({
       trustedOrigin={trustedOrigin}
       schemesLoadedInPlace={viewSchemes}
       offline={offline}
+      coveredBottom={coveredBottom}
     />
   );
 });
@@ -287,6 +290,9 @@ export function HomePage() {
           trustedOrigin={baseUrl}
           generation={generation}
           offline={offline}
+          // the page runs on behind the bottom area (banner, bar, home indicator), and its end
+          // scrolls up clear of it
+          coveredBottom={bottomAreaHeight}
         />
         <LoadingCover />
         {cover === 'offline' ? <NoConnectionLayer {...layerFit} /> : null}

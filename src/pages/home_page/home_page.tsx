@@ -53,6 +53,7 @@ const HomeWebView = memo(function HomeWebView({
   trustedOrigin,
   generation,
   offline,
+  coveredBottom,
 }: {
   initialUrl: string;
   events: WebViewEvents;
@@ -61,6 +62,7 @@ const HomeWebView = memo(function HomeWebView({
   trustedOrigin: string;
   generation: number;
   offline: boolean;
+  coveredBottom: number;
 }) {
   const [settings] = useState(() => homeWebViewSettings(__DEV__));
   const { Component } = services().webView;
@@ -74,6 +76,7 @@ const HomeWebView = memo(function HomeWebView({
       trustedOrigin={trustedOrigin}
       schemesLoadedInPlace={viewSchemes}
       offline={offline}
+      coveredBottom={coveredBottom}
     />
   );
 });
@@ -282,6 +285,9 @@ export function HomePage() {
           trustedOrigin={baseUrl}
           generation={generation}
           offline={offline}
+          // the page runs on behind the bottom area (banner, bar, home indicator), and its end
+          // scrolls up clear of it
+          coveredBottom={bottomAreaHeight}
         />
         <LoadingCover />
         {cover === 'offline' ? <NoConnectionLayer {...layerFit} /> : null}

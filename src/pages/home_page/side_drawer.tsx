@@ -17,6 +17,7 @@ import { Observable } from '../../utils/observable';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
@@ -287,7 +288,8 @@ export function DrawerContent({
         {showProfile ? <ProfileHeader profile={profile} /> : null}
         <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
           {entries.map((entry, index) => (
-            <Pressable
+            <TapArea
+              ground={paint}
               // the records carry no key of their own that is sure to be unique
               key={index}
               testID={`drawer-row-${index}`}
@@ -325,7 +327,7 @@ export function DrawerContent({
                   )}
                 />
               </View>
-            </Pressable>
+            </TapArea>
           ))}
         </View>
       </View>

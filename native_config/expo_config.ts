@@ -108,6 +108,11 @@ export function expoConfig(
     extra: {
       ...base.extra,
       orbisk: runtimeSettings,
+      // the app paints its first frames as the native splash looked, until its own splash draws
+      launchBackdrop: {
+        backgroundColor: settings.splash.backgroundColor,
+        showsBundledImage: settings.splash.imageIsBundled,
+      },
       buildProfile: settings.profile,
       ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
     },

@@ -35,7 +35,11 @@ export interface NativeSettings {
   /** The owner's own face: absolute paths of the pictures, colours as #RRGGBB. */
   icon: string;
   adaptiveIcon: { foregroundImage: string; backgroundColor: string };
-  splash: { image: string; backgroundColor: string };
+  /**
+   * `imageIsBundled`: the splash picture is the app's own assets/splash-icon.png, which the
+   * bundle carries too, so the app's first frame can draw it where the native splash did.
+   */
+  splash: { image: string; backgroundColor: string; imageIsBundled: boolean };
   /** The app's own URL scheme, lower case. */
   scheme: string;
   slug: string;
@@ -213,6 +217,17 @@ function picture(raw: RawSettings, name: string, projectRoot: string, rule: Pict
   return file;
 }
 
+const bundledSplashImage = 'assets/splash-icon.png';
+
+function splashSettings(raw: RawSettings, projectRoot: string): NativeSettings['splash'] {
+  const image = picture(raw, 'ORBISK_SPLASH_IMAGE', projectRoot, {});
+  return {
+    image,
+    backgroundColor: colour(raw, 'ORBISK_SPLASH_BACKGROUND_COLOR'),
+    imageIsBundled: image === path.resolve(projectRoot, bundledSplashImage),
+  };
+}
+
 function colour(raw: RawSettings, name: string): string {
   return matching(raw, name, /^#[0-9A-Fa-f]{6}$/, 'a colour #RRGGBB').toUpperCase();
 }
@@ -388,10 +403,7 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
       }),
       backgroundColor: colour(raw, 'ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR'),
     },
-    splash: {
-      image: picture(raw, 'ORBISK_SPLASH_IMAGE', projectRoot, {}),
-      backgroundColor: colour(raw, 'ORBISK_SPLASH_BACKGROUND_COLOR'),
-    },
+    splash: splashSettings(raw, projectRoot),
     scheme: urlScheme(raw),
     slug: matching(
       raw,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { cssColor, themeColors, white } from '../../utils/colors';
@@ -8,6 +8,7 @@ import { distinctStateColors, distinctStateContrast } from '../../utils/state_co
 import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import { type HomeBarMetrics, homeBarMetrics } from './home_metrics';
 import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
@@ -60,7 +61,9 @@ function BarItem({
   }, [current, grow]);
 
   return (
-    <Pressable
+    <TapArea
+      ground={themeColors.colorPrimary}
+      radius={20}
       testID={`bottom-item-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={entry.title}
@@ -84,7 +87,7 @@ function BarItem({
         <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
         {current ? <MyText text={entry.title} color={selectedTitleColor()} maxLines={1} /> : null}
       </Animated.View>
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -21,6 +21,7 @@ import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
@@ -322,7 +323,8 @@ export function DrawerContent({
         {showProfile ? <ProfileHeader profile={profile} /> : null}
         <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
           {entries.map((entry, index) => (
-            <Pressable
+            <TapArea
+              ground={paint}
               // the records carry no key of their own that is sure to be unique
               key={index}
               testID={`drawer-row-${index}`}
@@ -355,7 +357,7 @@ export function DrawerContent({
                   color={index === selectedIndex ? rowColours.selected : rowColours.unselected}
                 />
               </View>
-            </Pressable>
+            </TapArea>
           ))}
         </View>
       </View>

@@ -40,6 +40,8 @@ export interface NativeSettings {
    * bundle carries too, so the app's first frame can draw it where the native splash did.
    */
   splash: { image: string; backgroundColor: string; imageIsBundled: boolean };
+  /** Android's small icon for pushes, white on clear, and the colour the system tints it with. */
+  notificationIcon: { image: string; color: string };
   /** The app's own URL scheme, lower case. */
   scheme: string;
   slug: string;
@@ -66,6 +68,8 @@ export const nativeDevelopmentDefaults: RawSettings = {
   ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR: '#0074E5',
   ORBISK_SPLASH_IMAGE: './assets/splash-icon.png',
   ORBISK_SPLASH_BACKGROUND_COLOR: '#0074E5',
+  ORBISK_NOTIFICATION_ICON: './assets/notification-icon.png',
+  ORBISK_NOTIFICATION_COLOR: '#0074E5',
   ORBISK_URL_SCHEME: 'orbisk',
   ORBISK_SLUG: 'orbisk',
 };
@@ -98,6 +102,9 @@ const ownerSettings = [
   'ORBISK_APP_ICON',
   'ORBISK_ADAPTIVE_ICON_FOREGROUND',
   'ORBISK_SPLASH_IMAGE',
+  // every push would show Orbisk's mark in Orbisk's blue
+  'ORBISK_NOTIFICATION_ICON',
+  'ORBISK_NOTIFICATION_COLOR',
   'ORBISK_URL_SCHEME',
   'ORBISK_SLUG',
 ];
@@ -109,6 +116,7 @@ const fileSettings = new Set([
   'ORBISK_APP_ICON',
   'ORBISK_ADAPTIVE_ICON_FOREGROUND',
   'ORBISK_SPLASH_IMAGE',
+  'ORBISK_NOTIFICATION_ICON',
 ]);
 
 function value(raw: RawSettings, name: string): string {
@@ -193,6 +201,8 @@ interface PictureRule {
   minimum?: number;
   square?: boolean;
   opaque?: boolean;
+  /** Android draws a small icon from its alpha alone: an opaque one shows as a blank square. */
+  seeThrough?: boolean;
 }
 
 /** A PNG file of the size and shape the stores ask; the artwork itself is the owner's to judge. */
@@ -213,6 +223,12 @@ function picture(raw: RawSettings, name: string, projectRoot: string, rule: Pict
   if (rule.opaque && header.transparency) {
     // App Store Connect refuses an app icon with an alpha channel, even a fully opaque one
     throw new BuildSettingsError(name, 'must have no alpha channel or transparency');
+  }
+  if (rule.seeThrough && !header.transparency) {
+    throw new BuildSettingsError(
+      name,
+      'must be white on a transparent background: Android draws only its alpha, so an opaque picture shows as a square',
+    );
   }
   return file;
 }
@@ -404,6 +420,15 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
       backgroundColor: colour(raw, 'ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR'),
     },
     splash: splashSettings(raw, projectRoot),
+    notificationIcon: {
+      // the push libraries scale it down from 96 px, the densest screens' 24 dp
+      image: picture(raw, 'ORBISK_NOTIFICATION_ICON', projectRoot, {
+        square: true,
+        minimum: 96,
+        seeThrough: true,
+      }),
+      color: colour(raw, 'ORBISK_NOTIFICATION_COLOR'),
+    },
     scheme: urlScheme(raw),
     slug: matching(
       raw,

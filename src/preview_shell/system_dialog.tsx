@@ -6,15 +6,22 @@ import { useSteered } from './hooks';
 import { AccountChooser, AppleSheet } from './sign_in_sheets';
 
 /**
- * The system dialog the simulated phone is showing (a permission question), drawn over the app
- * as the played system draws its own: a Material dialog on Android, an alert on iOS.
+ * The system dialog the simulated phone is showing (a permission question, an account chooser,
+ * the Apple sheet), drawn over the app as the played system draws its own: a Material dialog on
+ * Android, an alert on iOS.
  */
 export function SystemDialog({ prompts, kind }: { prompts: SystemPrompts; kind: PhoneKind }) {
   const prompt = useSteered(prompts.subscribe, () => prompts.current);
   if (!prompt) return null;
   return (
     <View
-      style={[styles.scrim, prompt.look === 'appleSheet' && styles.sheetScrim]}
+      // laid out in the reading direction of the dialog's language, as the system mirrors its own
+      // dialogs for Arabic, whatever direction the app below has taken
+      style={[
+        styles.scrim,
+        prompt.look === 'appleSheet' && styles.sheetScrim,
+        { direction: prompt.direction },
+      ]}
       testID="system-dialog"
     >
       <PromptBody key={prompt.id} prompt={prompt} kind={kind} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { OperatingSystem } from '../../platform/device';
 import { createPreviewServices, type PreviewServices } from '../../platform/preview';
@@ -83,7 +83,11 @@ it.each<[string, OperatingSystem, readonly string[], Question, string[], string,
   async (_, os, languages, question, texts, choice, outcome, layout) => {
     const services = await asking(os, languages);
     const { answer } = await ask(() => question(services));
-    for (const text of texts) expect(dialog().getByText(text)).toBeTruthy();
+    for (const text of texts) {
+      // every text reads in the dialog's direction, not the one its first letters suggest
+      const style = StyleSheet.flatten(dialog().getByText(text).props.style as TextStyle);
+      expect(style.writingDirection).toBe(layout);
+    }
     expect(direction()).toBe(layout);
     await fireEvent.press(dialog().getByRole('button', { name: choice }));
     await expect(answer).resolves.toBe(outcome);

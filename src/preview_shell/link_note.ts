@@ -13,9 +13,9 @@ const refusalReasons: Record<LinkRefusal, string> = {
   'another site': "it is not on the app's site.",
 };
 
-export const heldLinkNote =
-  'The app is still starting: it keeps the link for its home screen, which opens it only if it is on the site.';
-export const openedLinkNote = 'Opened in the running app.';
+const heldLinkNote =
+  "The app is still starting: it keeps the link (the latest one only) for its home screen, which opens it if it is on the app's site.";
+const openedLinkNote = 'Opened in the running app.';
 
 /**
  * What the running app does with a link the panel opened, by the app's own decision on it with

@@ -109,7 +109,7 @@ it.each([
 it.each([
   [
     '',
-    'The app is still starting: it keeps the link for its home screen, which opens it only if it is on the site.',
+    "The app is still starting: it keeps the link (the latest one only) for its home screen, which opens it if it is on the app's site.",
   ],
   ['shop.example', refused("the app's own site address is not a web address.")],
 ])('tells what the app whose site is "%s" does with a link', async (site, note) => {

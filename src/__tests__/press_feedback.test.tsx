@@ -98,6 +98,7 @@ const controls: [string, () => Promise<void>, () => Target][] = [
           actions={recordingActions(provider).actions}
           controller={controller}
           profile={{ pic: '', userName: '', email: '', mobile: '', type: '' }}
+          windowHeight={800}
         />,
       );
     },

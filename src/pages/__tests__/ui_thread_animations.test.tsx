@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Animated, Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../i18n/i18n';
 import { createPreviewServices } from '../../platform/preview';
@@ -97,9 +98,17 @@ it('in a browser, the same animations run without it', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   const drivers = recordDrivers();
   await render(
-    <SideDrawerFrame enabled fromRight controller={new DrawerController()} drawer={null}>
-      <Text>web page</Text>
-    </SideDrawerFrame>,
+    // a browser has no native insets to read: the preview gives them as the phone frame's
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <SideDrawerFrame enabled fromRight controller={new DrawerController()} drawer={null}>
+        <Text>web page</Text>
+      </SideDrawerFrame>
+    </SafeAreaProvider>,
   );
   await settle();
   expect(drivers).toEqual([false]);

@@ -324,7 +324,7 @@ export function DrawerContent({
         <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
           {entries.map((entry, index) => (
             <TapArea
-              ground={paint}
+              ground={themeColors.colorAccent}
               // the records carry no key of their own that is sure to be unique
               key={index}
               testID={`drawer-row-${index}`}

@@ -38,19 +38,23 @@ async function scrollToEnd(page: Page) {
     .evaluate((root) => root.ownerDocument.defaultView?.scrollTo(0, root.scrollHeight));
 }
 
-/** The page's last element lies wholly between the frame's top and the top of the bars. */
+/**
+ * The page's last element lies wholly between the frame's top and the top of the bars and the
+ * floating button.
+ */
 async function expectEndClear(page: Page, what: string) {
   const footer = page.frameLocator('iframe').locator('footer');
   const banner = await box(page.getByTestId('banner-box'));
   const bar = await box(page.getByTestId('bottom-bar'));
+  const button = await box(page.getByTestId('floating-menu'));
   const frame = await box(page.locator('iframe'));
   await expect
     .poll(async () => {
       await scrollToEnd(page);
       const end = await box(footer);
       return end.y + end.height;
-    }, `${what}: the footer's bottom edge above the banner`)
-    .toBeLessThanOrEqual(Math.min(banner.y, bar.y) + 0.5);
+    }, `${what}: the footer's bottom edge above the banner and the floating button`)
+    .toBeLessThanOrEqual(Math.min(banner.y, bar.y, button.y) + 0.5);
   const end = await box(footer);
   expect(end.y, `${what}: the footer's top edge inside the frame`).toBeGreaterThanOrEqual(frame.y);
 }
@@ -98,7 +102,9 @@ test('in Arabic the page end scrolls clear of the bars too', async ({ page }) =>
   await picture(page, 'page_end_android_ar');
 });
 
-test('the page keeps as much room at its end as the bars take, and no more', async ({ page }) => {
+test('the page keeps as much room at its end as the bars and the floating button take, and no more', async ({
+  page,
+}) => {
   await openHome(page, 'android');
   await scrollToEnd(page);
   const room = await page
@@ -106,6 +112,8 @@ test('the page keeps as much room at its end as the bars take, and no more', asy
     .locator('body')
     .evaluate((body) => parseFloat(getComputedStyle(body, '::after').height));
   const area = await box(page.getByTestId('home-bottom-area'));
-  // the page keeps exactly as much room at its end as the bars take
-  expect(Math.abs(room - area.height)).toBeLessThanOrEqual(1);
+  const button = await box(page.getByTestId('floating-menu'));
+  // up to the floating button's top, and its margin above it
+  const taken = area.y + area.height - button.y + 16;
+  expect(Math.abs(room - taken)).toBeLessThanOrEqual(1);
 });

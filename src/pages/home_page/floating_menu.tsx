@@ -71,6 +71,11 @@ export interface FloatingMenuProps {
 }
 
 const edgeMargin = 16;
+// the closed button: the library's FAB is 56 high, and the dial keeps its margin below it
+const mainButtonSize = 56;
+
+/** How far above the bottom area the closed floating button reaches. */
+export const floatingButtonClearance = mainButtonSize + 2 * edgeMargin;
 
 /**
  * The speed dial of the floating-menu entries, at the end side over the whole screen. Its open

@@ -23,7 +23,7 @@ import { FCM } from '../notification/notification';
 import { answerExitDialog, followHistoryStep, onWillPop } from './decisions/back_walk';
 import { BottomBar } from './bottom_bar';
 import { ExitDialog } from './exit_dialog';
-import { FloatingMenu } from './floating_menu';
+import { FloatingMenu, floatingButtonClearance } from './floating_menu';
 import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBanner } from './home_banner';
@@ -285,9 +285,9 @@ export function HomePage() {
           trustedOrigin={baseUrl}
           generation={generation}
           offline={offline}
-          // the page runs on behind the bottom area (banner, bar, home indicator), and its end
-          // scrolls up clear of it
-          coveredBottom={bottomAreaHeight}
+          // the page runs on behind the bottom area (banner, bar, home indicator) and the
+          // floating button, and its end scrolls up clear of them
+          coveredBottom={bottomAreaHeight + (restDrawn && floatingOn ? floatingButtonClearance : 0)}
         />
         <LoadingCover />
         {cover === 'offline' ? <NoConnectionLayer {...layerFit} /> : null}

@@ -28,3 +28,14 @@ it('tells the web view how much of its foot the bottom area covers, as that chan
   // the view follows without being made again
   expect(steer.mounts).toBe(1);
 });
+
+it('leaves room for the floating button too, when it is shown', async () => {
+  const { services } = await startApp(
+    { getSetting: shopSettings({ floating_menu_screen: '1' }), menuList: shopMenu },
+    { userid: '7' },
+  );
+  await act(async () => jest.advanceTimersByTimeAsync(2100));
+  await bottomAreaLaidOut(400, 84);
+  // the 56-high button with its margin above and below
+  expect(services.webView.steer.coveredBottom()).toBe(84 + 88);
+});

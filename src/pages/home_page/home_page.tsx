@@ -290,23 +290,24 @@ export function HomePage() {
           coveredBottom={bottomAreaHeight + (restDrawn && floatingOn ? floatingButtonClearance : 0)}
         />
         <LoadingCover />
-        {cover === 'offline' ? <NoConnectionLayer {...layerFit} /> : null}
-        {cover === 'page failed' ? (
+        {/* one layer in one place: going from the plain notice to a failed page adds its
+            button to the layer shown, rather than drawing a new layer over the page */}
+        {cover === 'none' ? null : (
           <NoConnectionLayer
             {...layerFit}
-            reason={failureReason}
-            onRetry={() => state.pageEvent({ kind: 'try again' })}
+            reason={cover === 'page failed' ? failureReason : 'offline'}
+            onRetry={
+              cover === 'page failed'
+                ? () => state.pageEvent({ kind: 'try again' })
+                : cover === 'renderer gone'
+                  ? () => {
+                      state.retryRenderer();
+                      setGeneration((count) => count + 1);
+                    }
+                  : undefined
+            }
           />
-        ) : null}
-        {cover === 'renderer gone' ? (
-          <NoConnectionLayer
-            {...layerFit}
-            onRetry={() => {
-              state.retryRenderer();
-              setGeneration((count) => count + 1);
-            }}
-          />
-        ) : null}
+        )}
       </View>
       <View
         testID="home-bottom-area"

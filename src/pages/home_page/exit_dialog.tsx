@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, ScrollView, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, themeColors } from '../../utils/colors';
 import { largeTextContrast, largeTextStyle, readableTextOn } from '../../utils/contrast';
 import { MyText } from '../../widgets/mytext';
+import { DialogButton } from './dialog_button';
 import { ModalLayer } from './modal_layer';
 import { useEntrance } from './use_entrance';
 
@@ -22,18 +23,7 @@ function ExitButton({
 }) {
   const paint = themeColors.colorPrimary;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        paddingVertical: 10,
-        borderRadius: 8,
-        backgroundColor: cssColor(paint),
-      }}
-    >
+    <DialogButton paint={paint} testID={testID} onPress={onPress}>
       {/* large text, which reads at 3:1: the default accent stands 3.69:1 from the primary */}
       <MyText
         text={labelKey}
@@ -42,7 +32,7 @@ function ExitButton({
         {...largeTextStyle}
         textAlign="center"
       />
-    </Pressable>
+    </DialogButton>
   );
 }
 

@@ -166,6 +166,7 @@ const orbiskPictures = {
   icon: path.join(root, 'assets/icon.png'),
   adaptiveForeground: path.join(root, 'assets/adaptive-icon.png'),
   splashImage: path.join(root, 'assets/splash-icon.png'),
+  notificationIcon: path.join(root, 'assets/notification-icon.png'),
 };
 
 /**
@@ -213,6 +214,29 @@ const metaData = (manifest: string, name: string) =>
     `<meta-data android:name="${name.replaceAll('.', '\\.')}" android:(value|resource)="([^"]+)"`,
   ).exec(manifest)?.[2];
 
+const notificationIconFile =
+  'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png';
+
+/**
+ * Both push libraries show a push with the one small icon and accent colour: Firebase through its
+ * manifest entries, OneSignal through its drawable and its string resource (ARGB).
+ */
+function expectPushesDrawnWith(copy: string, manifest: string, colour: string): void {
+  expect(metaData(manifest, 'com.google.firebase.messaging.default_notification_icon')).toBe(
+    '@drawable/ic_stat_onesignal_default',
+  );
+  expect(metaData(manifest, 'com.google.firebase.messaging.default_notification_color')).toBe(
+    '@color/notification_icon_color',
+  );
+  const res = 'android/app/src/main/res/values';
+  expect(read(copy, `${res}/colors.xml`)).toContain(
+    `<color name="notification_icon_color">${colour}</color>`,
+  );
+  expect(read(copy, `${res}/strings.xml`)).toContain(
+    `<string name="onesignal_notification_accent_color">FF${colour.slice(1)}</string>`,
+  );
+}
+
 describe('the Android project of a development build', () => {
   let copy: string;
   let manifest: string;
@@ -244,6 +268,12 @@ describe('the Android project of a development build', () => {
     expect(read(copy, 'android/app/google-services.json')).toBe(
       read(root, 'native_config/examples/google-services.example.json'),
     );
+  });
+
+  it("gives pushes Orbisk's white mark in Orbisk's blue", () => {
+    expectPushesDrawnWith(copy, manifest, '#0074E5');
+    const made = readPixels(path.join(copy, notificationIconFile));
+    expect(made.at(0.5, 0.5)).toEqual(readPixels(orbiskPictures.notificationIcon).at(0.5, 0.5));
   });
 
   it("answers Orbisk's development scheme and claims no site's links", () => {
@@ -350,15 +380,9 @@ describe('the Android project of a production build', () => {
     }
   });
 
-  it('gives pushes the white mark as their small icon', () => {
-    expect(metaData(manifest, 'com.google.firebase.messaging.default_notification_icon')).toBe(
-      '@drawable/ic_stat_onesignal_default',
-    );
-    expect(
-      fs.existsSync(
-        path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png'),
-      ),
-    ).toBe(true);
+  it("gives pushes the owner's small icon in the owner's colour", () => {
+    expectPushesDrawnWith(copy, manifest, owner.notificationColor);
+    expectMadeFrom(copy, notificationIconFile, 'notificationIcon');
   });
 });
 
@@ -474,16 +498,37 @@ describe('the iOS project of a production build', () => {
 });
 
 describe('the build settings on a build machine', () => {
-  it(
-    'stop the build at once on a bad setting, naming it',
-    async () => {
-      const copy = await projectCopy('refused');
-      const attempt = prebuild(copy, 'android', { ORBISK_ADMOB_ANDROID_APP_ID: 'pub-123' });
-      await expect(attempt).rejects.toMatchObject({
-        stderr: expect.stringContaining(
-          'Build setting ORBISK_ADMOB_ANDROID_APP_ID must be an AdMob app id',
-        ),
-      });
+  it.each<[string, Record<string, string>, string | undefined, string]>([
+    [
+      'in the environment',
+      { ORBISK_ADMOB_ANDROID_APP_ID: 'pub-123' },
+      undefined,
+      'Build setting ORBISK_ADMOB_ANDROID_APP_ID must be an AdMob app id',
+    ],
+    [
+      'in orbisk.config.json, as a number',
+      {},
+      '{ "ORBISK_APP_VERSION": 2.1 }',
+      'Build setting ORBISK_APP_VERSION in orbisk.config.json must be text',
+    ],
+    [
+      'in orbisk.config.json, misspelt',
+      {},
+      '{ "ORBISK_APP_VERISON": "2.1.0" }',
+      'did you mean ORBISK_APP_VERSION?',
+    ],
+  ])(
+    'stop the build at once on a bad setting %s, naming it once and without a stack trace',
+    async (_, settings, settingsFile, message) => {
+      const copy = await projectCopy(`refused-${Object.keys(settings).length}-${message.length}`);
+      if (settingsFile) fs.writeFileSync(path.join(copy, 'orbisk.config.json'), settingsFile);
+      const failure = await prebuild(copy, 'android', settings).then(
+        () => ({ stderr: 'the build went on', code: 0 }),
+        (error: { stderr: string; code: number }) => error,
+      );
+      expect(failure.code).not.toBe(0);
+      expect(failure.stderr.split(message)).toHaveLength(2);
+      expect(failure.stderr).not.toMatch(/^\s+at /m);
       expect(fs.existsSync(path.join(copy, 'android'))).toBe(false);
     },
     2 * minutes,

@@ -183,6 +183,16 @@ for (const [where, search, rotate] of [
       expect(row.y + row.height).toBeLessThanOrEqual(panel.y + panel.height + 1);
     });
 
+    test('the exit question', async ({ page }) => {
+      await page
+        .getByTestId('device-panel')
+        .getByRole('button', { name: 'Back', exact: true })
+        .click();
+      await expect(page.getByTestId('exit-yes')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expectNoViolations(page, `the exit question ${where}`);
+    });
+
     test('the sign-out confirmation', async ({ page }) => {
       await tapThrough(page, appBarButton(page, /Sign out|تسجيل الخروج/));
       await expect(page.getByTestId('logout-yes')).toBeVisible();

@@ -49,6 +49,7 @@ test('a link opened while the app runs loads in the home view, also over the not
   await typeLink(page, products(page));
   await page.getByRole('button', { name: 'Open link' }).click();
   await expect(heading(page)).toHaveText('Products');
+  await expect(page.getByText('Opened in the running app.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   const close = page.getByRole('button', { name: 'Close ad' });
@@ -70,9 +71,13 @@ test('a link opened while the app runs loads in the home view, also over the not
 test('a link to another site is ignored and the page stays', async ({ page }) => {
   await openHome(page);
   await expect(heading(page)).toHaveText(siteHome);
-  for (const link of ['https://example.org/demo/products.html', 'javascript:alert(1)']) {
+  for (const [link, why] of [
+    ['https://example.org/demo/products.html', "it is not on the app's site."],
+    ['javascript:alert(1)', "it is neither a web address nor one of the app's own links."],
+  ] as const) {
     await typeLink(page, link);
     await page.getByRole('button', { name: 'Open link' }).click();
+    await expect(page.getByText(`The app refused the link: ${why}`)).toBeVisible();
   }
   // a load would have begun well within this time
   await page.waitForTimeout(1000);

@@ -1,3 +1,5 @@
+import { NativeModules } from 'react-native';
+
 import { createPreviewServices } from '../src/platform/preview';
 import { provideServices } from '../src/platform/registry';
 
@@ -28,3 +30,36 @@ jest.mock('expo-constants', () => {
 });
 
 provideServices(createPreviewServices());
+
+/**
+ * React Native's mock of the native animation module ends each animation without the value it
+ * reached, so a value animated on the native driver would stay where it started. A phone's
+ * module reports the value at the end, and JavaScript takes it over: this one does the same,
+ * ending at the target, or where it stood when the animation is stopped.
+ */
+type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
+const nativeAnimated = NativeModules.NativeAnimatedModule as {
+  startAnimatingNode: (
+    id: number,
+    node: number,
+    config: { toValue?: number },
+    end: AnimationEnd,
+  ) => void;
+  stopAnimation: (id: number) => void;
+};
+const runningAnimations = new Map<number, () => void>();
+nativeAnimated.startAnimatingNode = (id, _node, config, end) => {
+  const timer = setTimeout(() => {
+    runningAnimations.delete(id);
+    end({ finished: true, value: config.toValue });
+  }, 16);
+  runningAnimations.set(id, () => {
+    clearTimeout(timer);
+    end({ finished: false });
+  });
+};
+nativeAnimated.stopAnimation = (id) => {
+  const stop = runningAnimations.get(id);
+  runningAnimations.delete(id);
+  stop?.();
+};

@@ -12,9 +12,6 @@ import { withNotificationIcon } from './notification_icon';
 import { poppinsFaces } from '../src/theme_this_time_not_usable/poppins_faces';
 import { appIconFamily } from '../src/widgets/app_icon_names';
 
-const brandBlue = '#0074E5';
-const notificationIcon = './assets/notification-icon.png';
-
 const appIconFont = './assets/icons/app_icons.ttf';
 
 const poppinsFile = (name: string) =>
@@ -108,6 +105,11 @@ export function expoConfig(
     extra: {
       ...base.extra,
       orbisk: runtimeSettings,
+      // the app paints its first frames as the native splash looked, until its own splash draws
+      launchBackdrop: {
+        backgroundColor: settings.splash.backgroundColor,
+        showsBundledImage: settings.splash.imageIsBundled,
+      },
       buildProfile: settings.profile,
       ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
     },
@@ -150,15 +152,15 @@ export function expoConfig(
         {
           mode: settings.oneSignalMode,
           disableLocation: true,
-          smallIcons: [notificationIcon],
-          smallIconAccentColor: brandBlue,
+          smallIcons: [settings.notificationIcon.image],
+          smallIconAccentColor: settings.notificationIcon.color,
         },
       ],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleIosUrlScheme }],
       'expo-apple-authentication',
       ['react-native-permissions', { iosPermissions: [...iosPermissions] }],
       ['expo-font', embeddedFonts],
-      [withNotificationIcon as unknown as string, { color: brandBlue }],
+      [withNotificationIcon as unknown as string, { color: settings.notificationIcon.color }],
       withNoBackup as unknown as string,
       // last, so that it sees every permission the other plugins wrote; Expo applies a plugin
       // function as it does a named one, though its config type lists names only

@@ -35,7 +35,13 @@ export interface NativeSettings {
   /** The owner's own face: absolute paths of the pictures, colours as #RRGGBB. */
   icon: string;
   adaptiveIcon: { foregroundImage: string; backgroundColor: string };
-  splash: { image: string; backgroundColor: string };
+  /**
+   * `imageIsBundled`: the splash picture is the app's own assets/splash-icon.png, which the
+   * bundle carries too, so the app's first frame can draw it where the native splash did.
+   */
+  splash: { image: string; backgroundColor: string; imageIsBundled: boolean };
+  /** Android's small icon for pushes, white on clear, and the colour the system tints it with. */
+  notificationIcon: { image: string; color: string };
   /** The app's own URL scheme, lower case. */
   scheme: string;
   slug: string;
@@ -62,6 +68,8 @@ export const nativeDevelopmentDefaults: RawSettings = {
   ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR: '#0074E5',
   ORBISK_SPLASH_IMAGE: './assets/splash-icon.png',
   ORBISK_SPLASH_BACKGROUND_COLOR: '#0074E5',
+  ORBISK_NOTIFICATION_ICON: './assets/notification-icon.png',
+  ORBISK_NOTIFICATION_COLOR: '#0074E5',
   ORBISK_URL_SCHEME: 'orbisk',
   ORBISK_SLUG: 'orbisk',
 };
@@ -94,6 +102,9 @@ const ownerSettings = [
   'ORBISK_APP_ICON',
   'ORBISK_ADAPTIVE_ICON_FOREGROUND',
   'ORBISK_SPLASH_IMAGE',
+  // every push would show Orbisk's mark in Orbisk's blue
+  'ORBISK_NOTIFICATION_ICON',
+  'ORBISK_NOTIFICATION_COLOR',
   'ORBISK_URL_SCHEME',
   'ORBISK_SLUG',
 ];
@@ -105,6 +116,7 @@ const fileSettings = new Set([
   'ORBISK_APP_ICON',
   'ORBISK_ADAPTIVE_ICON_FOREGROUND',
   'ORBISK_SPLASH_IMAGE',
+  'ORBISK_NOTIFICATION_ICON',
 ]);
 
 function value(raw: RawSettings, name: string): string {
@@ -189,6 +201,8 @@ interface PictureRule {
   minimum?: number;
   square?: boolean;
   opaque?: boolean;
+  /** Android draws a small icon from its alpha alone: an opaque one shows as a blank square. */
+  seeThrough?: boolean;
 }
 
 /** A PNG file of the size and shape the stores ask; the artwork itself is the owner's to judge. */
@@ -210,7 +224,24 @@ function picture(raw: RawSettings, name: string, projectRoot: string, rule: Pict
     // App Store Connect refuses an app icon with an alpha channel, even a fully opaque one
     throw new BuildSettingsError(name, 'must have no alpha channel or transparency');
   }
+  if (rule.seeThrough && !header.transparency) {
+    throw new BuildSettingsError(
+      name,
+      'must be white on a transparent background: Android draws only its alpha, so an opaque picture shows as a square',
+    );
+  }
   return file;
+}
+
+const bundledSplashImage = 'assets/splash-icon.png';
+
+function splashSettings(raw: RawSettings, projectRoot: string): NativeSettings['splash'] {
+  const image = picture(raw, 'ORBISK_SPLASH_IMAGE', projectRoot, {});
+  return {
+    image,
+    backgroundColor: colour(raw, 'ORBISK_SPLASH_BACKGROUND_COLOR'),
+    imageIsBundled: image === path.resolve(projectRoot, bundledSplashImage),
+  };
 }
 
 function colour(raw: RawSettings, name: string): string {
@@ -388,9 +419,15 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
       }),
       backgroundColor: colour(raw, 'ORBISK_ADAPTIVE_ICON_BACKGROUND_COLOR'),
     },
-    splash: {
-      image: picture(raw, 'ORBISK_SPLASH_IMAGE', projectRoot, {}),
-      backgroundColor: colour(raw, 'ORBISK_SPLASH_BACKGROUND_COLOR'),
+    splash: splashSettings(raw, projectRoot),
+    notificationIcon: {
+      // the push libraries scale it down from 96 px, the densest screens' 24 dp
+      image: picture(raw, 'ORBISK_NOTIFICATION_ICON', projectRoot, {
+        square: true,
+        minimum: 96,
+        seeThrough: true,
+      }),
+      color: colour(raw, 'ORBISK_NOTIFICATION_COLOR'),
     },
     scheme: urlScheme(raw),
     slug: matching(

@@ -1,4 +1,4 @@
-import { checkProxyApi, ProxyApiError } from '../backend/proxy';
+import { ApiFlagError, readApiFlag } from './api_flag';
 
 export interface CheckOptions {
   /** The backend's API address, ending with `public/api/`. */
@@ -19,8 +19,6 @@ export class CheckArgsError extends Error {
   override name = 'CheckArgsError';
 }
 
-const apiSuffix = 'public/api/';
-
 /** Reads `--flag value` and `--flag=value`; `help` asks for the usage text alone. */
 export function parseCheckArgs(argv: readonly string[]): CheckOptions | 'help' {
   const args = argv.flatMap((arg) => (/^--[\w-]+=/.test(arg) ? arg.split(/=(.*)/s, 2) : [arg]));
@@ -37,17 +35,10 @@ export function parseCheckArgs(argv: readonly string[]): CheckOptions | 'help' {
     };
     switch (flag) {
       case '--api': {
-        const text = value();
-        // the app calls <backend>/public/api/<endpoint>; a site's root address is the usual slip
-        if (!text.endsWith(apiSuffix))
-          throw new CheckArgsError(
-            `--api must be the API address ending with ${apiSuffix}, e.g. https://their.host/${apiSuffix}; got ${text}`,
-          );
         try {
-          api = checkProxyApi(text);
+          api = readApiFlag(value());
         } catch (error) {
-          if (error instanceof ProxyApiError)
-            throw new CheckArgsError(error.message.replace(/^proxyApi/, '--api'));
+          if (error instanceof ApiFlagError) throw new CheckArgsError(error.message);
           throw error;
         }
         break;

@@ -9,6 +9,8 @@ import { ProxyApiError } from '../backend/proxy';
 import { SeedError } from '../backend/seed_schema';
 import { runCommand, serve, StartError } from '../backend/launcher/serve';
 import { buildServer, defaultSeedFile } from '../backend/server';
+import { SettingsFileError } from '../native_config/settings_file';
+import { BuildSettingsError } from '../src/settings/build_settings';
 import { parsePreviewArgs, previewUsage } from './preview_options';
 import {
   buildSettings,
@@ -106,6 +108,8 @@ runCommand(main, {
   usage: previewUsage,
   known: [
     [ExportError, ''],
+    [SettingsFileError, ''],
+    [BuildSettingsError, ''],
     [ProxyApiError, ''],
     [SeedError, 'Bad seed: '],
     [DatabaseError, 'Database: '],

@@ -6,7 +6,7 @@ import {
   usageOf,
   valueFlag,
 } from '../backend/launcher/flags';
-import { checkProxyApi, ProxyApiError } from '../backend/proxy';
+import { readApiFlag } from './api_flag';
 
 export interface PreviewOptions {
   port: number;
@@ -25,27 +25,12 @@ export class PreviewArgsError extends UsageError {
   override name = 'PreviewArgsError';
 }
 
-const apiSuffix = 'public/api/';
-
 const previewFlags = {
   port: commonFlags.port,
   api: valueFlag({
     placeholder: 'URL',
     help: 'pass API calls to a real backend, e.g. https://their.host/public/api/',
-    read: (text) => {
-      // The app calls <backend>/public/api/<endpoint>; a site's root address is the usual slip.
-      if (!text.endsWith(apiSuffix))
-        throw new Error(
-          `--api must be the API address ending with ${apiSuffix}, e.g. https://their.host/${apiSuffix}; got ${text}`,
-        );
-      try {
-        return checkProxyApi(text);
-      } catch (error) {
-        if (error instanceof ProxyApiError)
-          throw new Error(error.message.replace(/^proxyApi/, '--api'));
-        throw error;
-      }
-    },
+    read: readApiFlag,
   }),
   'app-id': valueFlag({
     placeholder: 'ID',

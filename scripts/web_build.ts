@@ -9,6 +9,7 @@ import {
   type RawSettings,
 } from '../src/settings/build_settings';
 
+import { readSettingsFile } from '../native_config/settings_file';
 import { precompress } from './precompress';
 
 /** Written into the export folder once an export succeeds; @fastify/static never serves dotfiles. */
@@ -63,19 +64,7 @@ export function buildInputs(root: string): string[] {
  * untracked orbisk.config.json, then the environment.
  */
 export function buildSettings(root: string, env: RawSettings): RawSettings {
-  const file = path.join(root, 'orbisk.config.json');
-  let fromFile: RawSettings | undefined;
-  if (fs.existsSync(file)) {
-    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      fromFile = Object.fromEntries(
-        Object.entries(parsed).filter(
-          (entry): entry is [string, string] => typeof entry[1] === 'string',
-        ),
-      );
-    }
-  }
-  return mergeRawSettings(developmentDefaults, fromFile, env);
+  return mergeRawSettings(developmentDefaults, readSettingsFile(root), env);
 }
 
 export function stampFor(settings: RawSettings, startedAt: number): BuildStamp {

@@ -29,6 +29,7 @@ import { cssColor, themeColors } from './utils/colors';
 import { debugLog } from './utils/debug_log';
 import { applyScrollbarTheme } from './utils/scrollbar_theme';
 import { Utility } from './service_helpers/utility';
+import { LaunchBackdrop } from './widgets/launch_backdrop';
 
 export const appTitle = 'Orbisk';
 
@@ -112,7 +113,8 @@ export function MyApp() {
       onLayout={onLayout}
       testID="app-root"
     >
-      {body}
+      {/* until the first layout there is no frame yet: the splash's look holds the screen */}
+      {body ?? <LaunchBackdrop />}
     </View>
   );
 }

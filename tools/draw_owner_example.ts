@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { hex, polygon, rect, roundRect, union, Picture } from './picture';
+import { hex, minus, polygon, rect, roundRect, union, Picture } from './picture';
 import type { Rgba } from './picture';
 
 const folder = path.join(__dirname, '..', 'native_config', 'examples', 'owner');
@@ -66,10 +66,32 @@ function splash(): Picture {
   return picture;
 }
 
+/**
+ * Android draws a notification's small icon from its alpha alone: the lamp in white, with light
+ * showing through a slit across the shade, so that its middle is clear where Orbisk's mark is not.
+ */
+function notificationIcon(): Picture {
+  const picture = new Picture(96, 96, 6);
+  const [cx, cy, s] = [48, 48, 96];
+  const white = hex('#FFFFFF');
+  const shade = polygon([
+    [cx - 0.14 * s, cy - 0.3 * s],
+    [cx + 0.14 * s, cy - 0.3 * s],
+    [cx + 0.3 * s, cy + 0.08 * s],
+    [cx - 0.3 * s, cy + 0.08 * s],
+  ]);
+  const slit = rect(0, cy - 0.05 * s, s, 0.1 * s);
+  const stem = rect(cx - 0.03 * s, cy + 0.08 * s, 0.06 * s, 0.26 * s);
+  const foot = roundRect(cx - 0.18 * s, cy + 0.34 * s, 0.36 * s, 0.08 * s, 0.03 * s);
+  picture.fill(union(minus(shade, slit), stem, foot), white);
+  return picture;
+}
+
 const pictures: Record<string, () => Picture> = {
   'icon.png': appIcon,
   'adaptive-icon.png': adaptiveForeground,
   'splash.png': splash,
+  'notification-icon.png': notificationIcon,
 };
 
 mkdirSync(folder, { recursive: true });

@@ -29,8 +29,8 @@ function opaquePng(name: string, width: number, height: number): string {
   return file;
 }
 
-/** A 1024 px palette PNG whose palette has a see-through entry: transparency without alpha. */
-function palettePngWithTransparency(): string {
+/** A square palette PNG whose palette has a see-through entry: transparency without alpha. */
+function palettePngWithTransparency(side = 1024): string {
   const chunk = (type: string, data: number[]) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
@@ -38,10 +38,10 @@ function palettePngWithTransparency(): string {
     return Buffer.concat([length, Buffer.from(type, 'latin1'), Buffer.from(data), Buffer.alloc(4)]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(1024, 0);
-  header.writeUInt32BE(1024, 4);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
   header.set([8, 3, 0, 0, 0], 8);
-  const file = path.join(folder, 'palette.png');
+  const file = path.join(folder, `palette-${side}.png`);
   fs.writeFileSync(
     file,
     Buffer.concat([
@@ -76,7 +76,15 @@ describe('native build settings', () => {
         foregroundImage: path.join(root, 'assets/adaptive-icon.png'),
         backgroundColor: '#0074E5',
       },
-      splash: { image: path.join(root, 'assets/splash-icon.png'), backgroundColor: '#0074E5' },
+      splash: {
+        image: path.join(root, 'assets/splash-icon.png'),
+        backgroundColor: '#0074E5',
+        imageIsBundled: true,
+      },
+      notificationIcon: {
+        image: path.join(root, 'assets/notification-icon.png'),
+        color: '#0074E5',
+      },
       scheme: 'orbisk',
       slug: 'orbisk',
       linkDomains: [],
@@ -94,7 +102,8 @@ describe('native build settings', () => {
       googleIosUrlScheme: 'com.googleusercontent.apps.123456789012-shopios',
       icon: owner.icon,
       adaptiveIcon: { foregroundImage: owner.adaptiveForeground, backgroundColor: '#1F4E3D' },
-      splash: { image: owner.splashImage, backgroundColor: '#FFF4D6' },
+      splash: { image: owner.splashImage, backgroundColor: '#FFF4D6', imageIsBundled: false },
+      notificationIcon: { image: owner.notificationIcon, color: owner.notificationColor },
       scheme: 'lampshop',
       slug: 'lamp-shop',
       linkDomains: owner.linkDomains,
@@ -250,6 +259,36 @@ describe('native build settings', () => {
       () => ({ ORBISK_APP_ICON: 'assets/../assets/icon.png' }),
       'ORBISK_APP_ICON',
       /still has its development value/,
+    ],
+    [
+      "a production build with Orbisk's notification icon, named another way",
+      () => ({ ORBISK_NOTIFICATION_ICON: 'assets/notification-icon.png' }),
+      'ORBISK_NOTIFICATION_ICON',
+      /still has its development value/,
+    ],
+    [
+      "a production build with Orbisk's notification colour",
+      () => ({ ORBISK_NOTIFICATION_COLOR: '#0074E5' }),
+      'ORBISK_NOTIFICATION_COLOR',
+      /still has its development value/,
+    ],
+    [
+      'an opaque notification icon',
+      () => ({ ORBISK_NOTIFICATION_ICON: opaquePng('opaque-bell.png', 96, 96) }),
+      'ORBISK_NOTIFICATION_ICON',
+      /white on a transparent background/,
+    ],
+    [
+      'a notification icon below 96 px',
+      () => ({ ORBISK_NOTIFICATION_ICON: palettePngWithTransparency(48) }),
+      'ORBISK_NOTIFICATION_ICON',
+      /at least 96×96 px, got 48×48 px/,
+    ],
+    [
+      'a notification colour by name',
+      () => ({ ORBISK_NOTIFICATION_COLOR: 'amber' }),
+      'ORBISK_NOTIFICATION_COLOR',
+      /a colour #RRGGBB, got "amber"/,
     ],
     [
       "a production build with Orbisk's scheme",

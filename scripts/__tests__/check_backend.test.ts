@@ -294,6 +294,10 @@ describe('the command', () => {
   it.each([
     [[], /--api is required/],
     [['--api', 'https://their.host/', '--app-id', 'orbiskdemo000001'], /ending with public\/api\//],
+    [
+      ['--api', 'https://their.host/public/api/public/api/', '--app-id', 'orbiskdemo000001'],
+      /give https:\/\/their\.host\/public\/api\/ /,
+    ],
     [['--api', 'http://their.host/public/api/', '--app-id', 'orbiskdemo000001'], /must use https/],
     [
       ['--api', 'https://their.host/public/api/', '--app-id', 'orbisk-demo-0001'],

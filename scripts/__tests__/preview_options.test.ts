@@ -22,7 +22,17 @@ it.each([
   [['--port', '99999'], /--port must be/],
   [['--port'], /needs a value/],
   [['--api', 'https://their.host/'], /ending with public\/api\//],
+  [['--api', 'https://their.host/'], /give https:\/\/their\.host\/public\/api\/ /],
+  [
+    ['--api', 'https://their.host/shop/public/api'],
+    /give https:\/\/their\.host\/shop\/public\/api\/ /,
+  ],
+  [
+    ['--api', 'https://their.host/public/api/public/api/'],
+    /give https:\/\/their\.host\/public\/api\/ /,
+  ],
   [['--api', 'http://their.host/public/api/'], /--api must use https/],
+  [['--api', 'http://their.host/'], /--api must use https/],
   [['--app-id', 'short'], /16 letters or digits/],
   [['--app-id', 'orbisk-demo-0001'], /16 letters or digits/],
   [['--export'], /unknown option/],

@@ -106,6 +106,15 @@ it.each([
   expect(stampFor(buildSettings(root, env), exportedAt).appId).toBe(appId);
 });
 
+it.each([
+  ['{ "ORBISK_APP_ID": 1234567890123456 }', /ORBISK_APP_ID in orbisk\.config\.json must be text/],
+  ['{ "ORBISK_APPID": "fromconfigfile01" }', /did you mean ORBISK_APP_ID\?/],
+  ['{ "ORBISK_APP_ID": "fromconfigfile01", }', /orbisk\.config\.json is not valid JSON at line 1/],
+])('refuses the settings file %s rather than pass over a setting', (text, message) => {
+  file('orbisk.config.json', text);
+  expect(() => buildSettings(root, {})).toThrow(message);
+});
+
 // Metro's cache holds the config it inlined: only a change to what makes the config clears it
 it.each<[string, () => void, boolean]>([
   ['a screen changed', () => file('src/app.tsx', 'y', exportedAt + 1000), false],

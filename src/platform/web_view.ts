@@ -185,6 +185,11 @@ export interface WebViewProps {
    * however old, and goes to the network only for one it has not; iOS has no such setting.
    */
   offline?: boolean;
+  /**
+   * How much of the view's foot the screen's own bars lie over, in logical pixels: the page still
+   * runs behind them, and its end scrolls up clear of them. Followed whenever it changes.
+   */
+  coveredBottom?: number;
 }
 
 export interface WebViewFacility {

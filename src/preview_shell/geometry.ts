@@ -1,6 +1,8 @@
+import type { PhoneOrientation } from '../platform/preview/launch_conditions';
+
 /** The simulated phone's measures, in logical pixels, as the app sees its screen. */
 
-export type Orientation = 'portrait' | 'landscape';
+export type Orientation = PhoneOrientation;
 export type PhoneKind = 'android' | 'ios';
 
 const portrait = { width: 390, height: 844 };

@@ -2,6 +2,7 @@ import { type ComponentType, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { appUrlSchemes } from '../settings/config';
+import { appGlobals } from '../utils/app_globals';
 import { AuthError } from '../platform/firebase_auth';
 import type { DevicePermission } from '../platform/permissions';
 import type { PreviewServices } from '../platform/preview';
@@ -31,6 +32,7 @@ import { ConnectionSection } from './connection_section';
 import { ConsentSection } from './consent_section';
 import type { Orientation } from './geometry';
 import { useSteered, useTick } from './hooks';
+import { linkNote } from './link_note';
 
 /** What every section of the device panel is handed. */
 export interface PanelContext {
@@ -175,7 +177,7 @@ function LinksSection({ services }: PanelContext) {
       return;
     }
     services.incomingLinks.steer.open(text);
-    setNote('Opened in the running app.');
+    setNote(linkNote(text, appGlobals.appBaseUrl, appUrlSchemes()));
   };
   return (
     <>

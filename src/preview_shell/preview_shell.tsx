@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PreviewServices } from '../platform/preview';
+import { storedOrientation, storeOrientation } from '../platform/preview/launch_conditions';
 import { DevicePanel } from './device_panel';
 import {
   fillScreen,
@@ -36,7 +37,8 @@ export interface PreviewShellProps {
  * user and the platform services around it.
  */
 export function PreviewShell({ services, children, startupError }: PreviewShellProps) {
-  const [orientation, setOrientation] = useState<Orientation>('portrait');
+  // a relaunch reloads the page: the phone is still held as the panel left it
+  const [orientation, setOrientation] = useState<Orientation>(storedOrientation);
   const [pageWidth, setPageWidth] = useState(0);
   const steer = services.device.steer;
   const closed = useSteered(steer.subscribe, () => steer.closed);
@@ -50,7 +52,11 @@ export function PreviewShell({ services, children, startupError }: PreviewShellP
   // icons; until the app's first screen asks, they suit the app's light theme
   const icons = closed ? 'light' : startupError ? 'dark' : (barStyle ?? 'dark');
   const sideBySide = pageWidth >= frame.width + gap + panelWidth + 2 * pagePadding;
-  const rotate = () => setOrientation((now) => (now === 'portrait' ? 'landscape' : 'portrait'));
+  const rotate = () => {
+    const next = orientation === 'portrait' ? 'landscape' : 'portrait';
+    storeOrientation(next);
+    setOrientation(next);
+  };
 
   return (
     <View style={styles.page} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { PromptChoice, SystemPrompt } from '../platform/preview/prompts';
+import { readingStyle } from './reading_direction';
 
 /**
  * Google's account chooser as the phone draws it: the question, one row per account (a round
@@ -13,8 +14,12 @@ export function AccountChooser({ prompt }: { prompt: SystemPrompt }) {
     <View accessibilityRole="alert" accessibilityViewIsModal style={styles.chooser}>
       <View style={styles.chooserHead}>
         <Text style={styles.googleMark}>Google</Text>
-        <Text style={styles.chooserTitle}>{prompt.title}</Text>
-        <Text style={styles.chooserMessage}>{prompt.message}</Text>
+        <Text style={[styles.chooserTitle, readingStyle(prompt.direction, 'center')]}>
+          {prompt.title}
+        </Text>
+        <Text style={[styles.chooserMessage, readingStyle(prompt.direction, 'center')]}>
+          {prompt.message}
+        </Text>
       </View>
       <View style={styles.accounts}>
         {accounts.map((choice) => (
@@ -51,11 +56,17 @@ function AccountRow({ prompt, choice }: { prompt: SystemPrompt; choice: PromptCh
         <Text style={styles.avatarLetter}>{name.slice(0, 1).toUpperCase()}</Text>
       </View>
       <View style={styles.accountText}>
-        <Text style={styles.accountName} numberOfLines={1}>
+        <Text
+          style={[styles.accountName, readingStyle(prompt.direction, 'start')]}
+          numberOfLines={1}
+        >
           {name}
         </Text>
         {choice.account ? (
-          <Text style={styles.accountEmail} numberOfLines={1}>
+          <Text
+            style={[styles.accountEmail, readingStyle(prompt.direction, 'start')]}
+            numberOfLines={1}
+          >
             {choice.account.email}
           </Text>
         ) : null}
@@ -73,8 +84,12 @@ export function AppleSheet({ prompt }: { prompt: SystemPrompt }) {
   return (
     <View accessibilityRole="alert" accessibilityViewIsModal style={styles.sheet}>
       <View style={styles.grabber} />
-      <Text style={styles.sheetTitle}>{prompt.title}</Text>
-      <Text style={styles.sheetMessage}>{prompt.message}</Text>
+      <Text style={[styles.sheetTitle, readingStyle(prompt.direction, 'center')]}>
+        {prompt.title}
+      </Text>
+      <Text style={[styles.sheetMessage, readingStyle(prompt.direction, 'center')]}>
+        {prompt.message}
+      </Text>
       {primary ? (
         <SheetButton
           label={primary.label}

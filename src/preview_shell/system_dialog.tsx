@@ -1,20 +1,29 @@
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SystemPrompt, SystemPrompts } from '../platform/preview/prompts';
 import { fillScreen, type PhoneKind } from './geometry';
 import { useSteered } from './hooks';
+import { readingStyle } from './reading_direction';
 import { AccountChooser, AppleSheet } from './sign_in_sheets';
 
 /**
- * The system dialog the simulated phone is showing (a permission question), drawn over the app
- * as the played system draws its own: a Material dialog on Android, an alert on iOS.
+ * The system dialog the simulated phone is showing (a permission question, an account chooser,
+ * the Apple sheet), drawn over the app as the played system draws its own: a Material dialog on
+ * Android, an alert on iOS.
  */
 export function SystemDialog({ prompts, kind }: { prompts: SystemPrompts; kind: PhoneKind }) {
   const prompt = useSteered(prompts.subscribe, () => prompts.current);
   if (!prompt) return null;
   return (
     <View
-      style={[styles.scrim, prompt.look === 'appleSheet' && styles.sheetScrim]}
+      // laid out in the reading direction of the dialog's language, as the system mirrors its own
+      // dialogs for Arabic, whatever direction the app below has taken
+      style={[
+        styles.scrim,
+        prompt.look === 'appleSheet' && styles.sheetScrim,
+        { direction: prompt.direction },
+      ]}
       testID="system-dialog"
     >
       <PromptBody key={prompt.id} prompt={prompt} kind={kind} />
@@ -31,8 +40,12 @@ function PromptBody({ prompt, kind }: { prompt: SystemPrompt; kind: PhoneKind })
 function AndroidDialog({ prompt }: { prompt: SystemPrompt }) {
   return (
     <View accessibilityRole="alert" accessibilityViewIsModal style={styles.android}>
-      <Text style={styles.androidTitle}>{prompt.title}</Text>
-      <Text style={styles.androidMessage}>{prompt.message}</Text>
+      <Text style={[styles.androidTitle, readingStyle(prompt.direction, 'start')]}>
+        {prompt.title}
+      </Text>
+      <Text style={[styles.androidMessage, readingStyle(prompt.direction, 'start')]}>
+        {prompt.message}
+      </Text>
       <View style={styles.androidActions}>
         {prompt.choices.map((choice) => (
           <Pressable
@@ -57,27 +70,33 @@ function IosAlert({ prompt }: { prompt: SystemPrompt }) {
   return (
     <View accessibilityRole="alert" accessibilityViewIsModal style={styles.ios}>
       <View style={styles.iosBody}>
-        <Text style={styles.iosTitle}>{prompt.title}</Text>
-        <Text style={styles.iosMessage}>{prompt.message}</Text>
+        <Text style={[styles.iosTitle, readingStyle(prompt.direction, 'center')]}>
+          {prompt.title}
+        </Text>
+        <Text style={[styles.iosMessage, readingStyle(prompt.direction, 'center')]}>
+          {prompt.message}
+        </Text>
       </View>
       <View style={sideBySide ? styles.iosRow : undefined}>
         {prompt.choices.map((choice, index) => (
-          <Pressable
-            key={choice.value}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
-            onPress={() => prompt.answer(choice.value)}
-            style={({ pressed }) => [
-              styles.iosAction,
-              sideBySide && styles.iosActionSide,
-              sideBySide && index > 0 && styles.iosDivider,
-              pressed && styles.iosPressed,
-            ]}
-          >
-            <Text style={[styles.iosActionText, index === last && styles.iosPreferred]}>
-              {choice.label}
-            </Text>
-          </Pressable>
+          <Fragment key={choice.value}>
+            {/* a line of its own between the two, on whichever side the direction puts them */}
+            {sideBySide && index > 0 ? <View style={styles.iosDivider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={choice.label}
+              onPress={() => prompt.answer(choice.value)}
+              style={({ pressed }) => [
+                styles.iosAction,
+                sideBySide && styles.iosActionSide,
+                pressed && styles.iosPressed,
+              ]}
+            >
+              <Text style={[styles.iosActionText, index === last && styles.iosPreferred]}>
+                {choice.label}
+              </Text>
+            </Pressable>
+          </Fragment>
         ))}
       </View>
     </View>
@@ -135,7 +154,7 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(60, 60, 67, 0.36)',
   },
   iosActionSide: { flex: 1 },
-  iosDivider: { borderLeftWidth: hairline, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
+  iosDivider: { width: hairline, backgroundColor: 'rgba(60, 60, 67, 0.36)' },
   iosPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   iosActionText: { color: '#007AFF', fontSize: 17 },
   iosPreferred: { fontWeight: '600' },

@@ -2,6 +2,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import {
+  type AdRequest,
   type BannerAdHandle,
   type FullScreenAd,
   type FullScreenAdLoadCallbacks,
@@ -18,6 +19,8 @@ import {
 } from './ad_consent';
 import {
   adDue,
+  bannerLoadDue,
+  type BannerPhase,
   isAdKindOn,
   isUsableAdUnitId,
   parseThreshold,
@@ -57,7 +60,7 @@ const emptyBanner = () => <View style={{ width: 0, height: 0 }} testID="banner-e
 function ConsentedBanner({ banner, gate }: { banner: BannerAdHandle; gate: AdConsentGate }) {
   const outcome = useSyncExternalStore(gate.subscribe, () => gate.outcome);
   if (outcome === 'none') return emptyBanner();
-  if (outcome) banner.load(adRequestFor(outcome));
+  if (outcome) AdHelper.requestBanner(banner, adRequestFor(outcome));
   return (
     <View
       testID="banner-box"
@@ -108,6 +111,7 @@ export class AdHelper {
   static loadedInterstitialAd: FullScreenAd | undefined;
   static loadedRewardedAd: FullScreenAd | undefined;
   static createdBannerAd: BannerAdHandle | undefined;
+  static bannerPhase: BannerPhase | undefined;
 
   /** The run's consent outcome; no ad is requested before it is known. */
   static get consent(): AdConsentGate {
@@ -181,6 +185,7 @@ export class AdHelper {
     AdHelper.loadedRewardedAd = undefined;
     // the banner's next drawing loads it again, under the new answer or not at all
     AdHelper.createdBannerAd?.dispose();
+    AdHelper.bannerPhase = 'not asked';
     if (outcome !== 'none') AdHelper.startSdk();
     gate.change(outcome);
     AdHelper.createInterstitialAd();
@@ -530,8 +535,14 @@ export class AdHelper {
       adUnitId: AdHelper.bannerAdUnitId,
       size: fullBannerSize,
       listener: {
-        onAdLoaded: () => debugLog('BannerAd Loaded'),
-        onAdFailedToLoad: (banner) => banner.dispose(),
+        onAdLoaded: () => {
+          AdHelper.bannerPhase = 'shown';
+          debugLog('BannerAd Loaded');
+        },
+        onAdFailedToLoad: (banner) => {
+          AdHelper.bannerPhase = 'failed';
+          banner.dispose();
+        },
         onAdOpened: () => debugLog('BannerAd Open'),
         onAdClosed: () => debugLog('BannerAd Closed'),
       },
@@ -539,10 +550,17 @@ export class AdHelper {
     return AdHelper.createdBannerAd;
   }
 
+  /** Asks the banner for an ad, unless one is on its way or shown. */
+  static requestBanner(banner: BannerAdHandle, request: AdRequest): void {
+    if (!bannerLoadDue(AdHelper.bannerPhase ?? 'not asked')) return;
+    AdHelper.bannerPhase = 'loading';
+    banner.load(request);
+  }
+
   /**
    * The banner element: the ad view in a 50-high box at the bottom centre, or an element of no
-   * size. Every drawing asks the banner to load once consent allows it; the SDK ignores the
-   * request while one is loaded.
+   * size. A drawing asks the banner to load once consent allows it, unless an ad is on its way
+   * or shown; after a failed load the next drawing asks again.
    */
   static bannerAd(): ReactElement {
     if (!AdHelper.bannerOn) return emptyBanner();

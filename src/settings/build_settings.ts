@@ -4,6 +4,8 @@
  * checks them again at start so that a hand-edited native build cannot run with a bad address.
  */
 
+import { apiPath, backendRootOfApiAddress } from './backend_address';
+
 export interface FirebasePlatformOptions {
   apiKey: string;
   appId: string;
@@ -148,8 +150,25 @@ function platformOptions(raw: RawSettings, platform: 'ANDROID' | 'IOS'): Firebas
   };
 }
 
+/**
+ * The backend's own address: the app adds `public/api/` to it, so the API's address pasted here
+ * would ask for `public/api/public/api/...`.
+ */
+function backendRoot(raw: RawSettings): string {
+  const name = 'ORBISK_BACKEND_URL';
+  const address = checkBackendUrl(required(raw, name), name);
+  const root = backendRootOfApiAddress(address);
+  if (root) {
+    throw new BuildSettingsError(
+      name,
+      `is the API's address: give "${root}", the backend's own address (the app adds ${apiPath} itself), not "${address}"`,
+    );
+  }
+  return address;
+}
+
 export function parseBuildSettings(raw: RawSettings): BuildSettings {
-  const backendUrl = checkBackendUrl(required(raw, 'ORBISK_BACKEND_URL'));
+  const backendUrl = backendRoot(raw);
   const appId = matching(raw, 'ORBISK_APP_ID', /^[A-Za-z0-9]{16}$/, '16 letters or digits');
   const oneSignalAppId = matching(
     raw,

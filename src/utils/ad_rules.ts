@@ -63,3 +63,14 @@ export function retryAfterFailedLoad(
   const count = (counter ?? 0) + 1;
   return { retry: count <= (androidThreshold ?? 0), counter: count };
 }
+
+/** Where the run's one banner stands: not asked for yet (or dropped), on its way, shown, lost. */
+export type BannerPhase = 'not asked' | 'loading' | 'shown' | 'failed';
+
+/**
+ * Whether a drawing of the banner asks for an ad: never while one is on its way, so no two loads
+ * overlap, nor while one is shown; again after a load failed, so a lost banner comes back.
+ */
+export function bannerLoadDue(phase: BannerPhase): boolean {
+  return phase === 'not asked' || phase === 'failed';
+}

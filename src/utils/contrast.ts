@@ -62,12 +62,24 @@ export function statusBarStyleOn(paint: number, backdrop: number = white): Statu
 export const readableContrast = 4.5;
 
 /**
- * The text colour to draw on a background: the one asked for while it reads (4.5:1 or more),
- * otherwise white or black, whichever stands out more. Both colours may come from the backend,
- * which can pair any two; seen over white, since a translucent paint shows the screen through.
+ * The least contrast large text needs (WCAG 2, level AA): text of 24 points or more, or bold
+ * text of 18.66 or more (styled with `largeTextStyle`).
  */
-export function readableTextOn(background: number, preferred: number): number {
+export const largeTextContrast = 3;
+export const largeTextStyle = { fontSize: 19, fontWeight: 700 } as const;
+
+/**
+ * The text colour to draw on a background: the one asked for while it reads (4.5:1 or more, or
+ * the contrast given for large text), otherwise white or black, whichever stands out more. Both
+ * colours may come from the backend, which can pair any two; seen over white, since a
+ * translucent paint shows the screen through.
+ */
+export function readableTextOn(
+  background: number,
+  preferred: number,
+  least: number = readableContrast,
+): number {
   const ground = over(background, white);
-  if (contrastRatio(over(preferred, ground), ground) >= readableContrast) return preferred;
+  if (contrastRatio(over(preferred, ground), ground) >= least) return preferred;
   return contrastRatio(white, ground) >= contrastRatio(black, ground) ? white : black;
 }

@@ -17,7 +17,7 @@ function ProgressDialogView() {
           <View style={styles.indicator}>
             <ActivityIndicator color={cssColor(themeColors.colorPrimary)} />
           </View>
-          <Text>Please Wait...</Text>
+          <Text style={styles.progressMessage}>Please Wait...</Text>
         </Dialog.Content>
       </Dialog>
     </Portal>
@@ -76,7 +76,9 @@ export function FeedbackHost() {
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', minWidth: 240 },
-  progressRow: { flexDirection: 'row', alignItems: 'center' },
+  // spinner first, then the message, in every language: the dialog does not mirror in Arabic
+  progressRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  progressMessage: { textAlign: 'left', writingDirection: 'ltr' },
   indicator: { margin: 8, marginRight: 16 },
   toastLayer: {
     ...StyleSheet.absoluteFill,

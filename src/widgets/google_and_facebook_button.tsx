@@ -1,30 +1,38 @@
 import { View } from 'react-native';
 
 import { SizeConfig } from '../responsible_file/responsible_file';
-import { black } from '../utils/colors';
+import { black, cssColor } from '../utils/colors';
 import { MyImage } from './myimage';
 import { MyText } from './mytext';
+import { TapArea } from './tap_area';
+
+const face = 0xffe6e6e6;
 
 /**
- * The face of a sign-in button; the screen wraps it in its own tap area. The logo takes one share
- * of the strip at its start side and the label three; a label longer than its share (as some
- * languages' are) ends in an ellipsis on one line rather than leaving the strip.
+ * A sign-in button: a rounded strip that answers a press inside its rounding. The logo takes one
+ * share of the strip at its start side and the label three; a label longer than its share (as
+ * some languages' are) ends in an ellipsis on one line rather than leaving the strip.
  */
 export function GoogleAndFacebookButton({
   iconName,
   labelKey,
+  onPress,
 }: {
   iconName: string;
   labelKey: string;
+  onPress: () => void;
 }) {
   const height = SizeConfig.heightUnit * 6 + 6;
   return (
-    <View
+    <TapArea
+      ground={face}
+      radius={height / 2}
+      accessibilityRole="button"
+      onPress={onPress}
       style={{
         width: '100%',
         height,
-        borderRadius: height / 2,
-        backgroundColor: '#E6E6E6',
+        backgroundColor: cssColor(face),
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'flex-end',
@@ -45,6 +53,6 @@ export function GoogleAndFacebookButton({
       <View style={{ flex: 3, minWidth: 0 }} testID="sign-in-button-label">
         <MyText text={labelKey} isTranslationKey color={black} maxLines={1} />
       </View>
-    </View>
+    </TapArea>
   );
 }

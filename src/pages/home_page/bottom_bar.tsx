@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor, themeColors, white } from '../../utils/colors';
 import { over, readableTextOn } from '../../utils/contrast';
+import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import { type HomeBarMetrics, homeBarMetrics } from './home_metrics';
 import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
@@ -13,14 +16,23 @@ import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './decisi
 /** The app setting value that turns the bar on; any other leaves no bar and no space. */
 export const bottomNavigationOn = 'Bottom Navigation';
 
-/** The selected colour at a fifth of its strength, as the pill under the current item. */
-function pillColor(): number {
-  return ((themeColors.colorAccent & 0xffffff) | 0x33000000) >>> 0;
+/**
+ * The pill under the current item: the selected colour at a fifth of its strength over the bar,
+ * moved towards white or black where that would not stand out from the bar, since an entry with
+ * an empty title is told from the others by its pill alone.
+ */
+export function pillColor(): number {
+  const bar = themeColors.colorPrimary;
+  const faintAccent = ((themeColors.colorAccent & 0xffffff) | 0x33000000) >>> 0;
+  return distinctStateColors(
+    { selected: over(faintAccent, over(bar, white)), unselected: bar },
+    { background: bar, readable: 1, apart: distinctStateContrast, keepUnselected: true },
+  ).selected;
 }
 
 /** The current item's title: the accent, unless it does not read on the pill over the bar. */
 export function selectedTitleColor(): number {
-  return readableTextOn(over(pillColor(), themeColors.colorPrimary), themeColors.colorAccent);
+  return readableTextOn(pillColor(), themeColors.colorAccent);
 }
 
 const uprightBars = homeBarMetrics({ height: 0, orientation: 'portrait' });
@@ -44,12 +56,14 @@ function BarItem({
       toValue: current ? 1 : 0,
       duration: 250,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     }).start();
   }, [current, grow]);
 
   return (
-    <Pressable
+    <TapArea
+      ground={themeColors.colorPrimary}
+      radius={20}
       testID={`bottom-item-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={entry.title}
@@ -73,7 +87,7 @@ function BarItem({
         <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
         {current ? <MyText text={entry.title} color={selectedTitleColor()} maxLines={1} /> : null}
       </Animated.View>
-    </Pressable>
+    </TapArea>
   );
 }
 

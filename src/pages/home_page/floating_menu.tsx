@@ -8,7 +8,9 @@ import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
+import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
 import { debugLog } from '../../utils/debug_log';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
@@ -69,6 +71,11 @@ export interface FloatingMenuProps {
 }
 
 const edgeMargin = 16;
+// the closed button: the library's FAB is 56 high, and the dial keeps its margin below it
+const mainButtonSize = 56;
+
+/** How far above the bottom area the closed floating button reaches. */
+export const floatingButtonClearance = mainButtonSize + 2 * edgeMargin;
 
 /**
  * The speed dial of the floating-menu entries, at the end side over the whole screen. Its open
@@ -92,7 +99,7 @@ export function FloatingMenu({
     const animation = Animated.timing(shown, {
       toValue: open ? 1 : 0,
       duration: 150,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();
@@ -102,6 +109,11 @@ export function FloatingMenu({
     storeOpenState(provider, next);
     redraw();
   };
+  // the entries show pictures, so their fill alone says which one is selected
+  const entryPaints = distinctStateColors(
+    { selected: themeColors.colorAccent, unselected: themeColors.colorPrimary },
+    { background: white, readable: 1, apart: distinctStateContrast },
+  );
   const mainPaint = open ? themeColors.colorPrimaryDark : themeColors.colorPrimary;
   const mainInk = cssColor(readableTextOn(mainPaint, white));
 
@@ -150,7 +162,7 @@ export function FloatingMenu({
                 )}
                 style={{
                   backgroundColor: cssColor(
-                    index === selectedIndex ? themeColors.colorAccent : themeColors.colorPrimary,
+                    index === selectedIndex ? entryPaints.selected : entryPaints.unselected,
                   ),
                 }}
                 onPress={() => void chooseFloatingEntry(provider, actions, index)}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { cssColor, themeColors, white } from '../../utils/colors';
@@ -8,6 +8,7 @@ import { MyImage } from '../../widgets/myimage';
 import { MyText } from '../../widgets/mytext';
 import type { SideInsets } from './home_metrics';
 import { AppIcon } from '../../widgets/app_icon';
+import { TapArea } from '../../widgets/tap_area';
 
 export interface HomeAppBarProps {
   title: string;
@@ -22,6 +23,8 @@ export interface HomeAppBarProps {
   insets?: SideInsets;
 }
 
+const actionSize = 40;
+
 function Action({
   label,
   onPress,
@@ -32,7 +35,9 @@ function Action({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <TapArea
+      ground={themeColors.colorPrimary}
+      radius={actionSize / 2}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -40,7 +45,7 @@ function Action({
       style={styles.action}
     >
       {children}
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -18,16 +18,15 @@ import { appGlobals } from '../../utils/app_globals';
 import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
-import { Utility } from '../../service_helpers/utility';
-import { statusBarStyleOn } from '../../utils/contrast';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
 import { answerExitDialog, followHistoryStep, onWillPop } from './decisions/back_walk';
 import { BottomBar } from './bottom_bar';
 import { ExitDialog } from './exit_dialog';
-import { FloatingMenu } from './floating_menu';
+import { FloatingMenu, floatingButtonClearance } from './floating_menu';
 import type { HomeActions } from './home_actions';
 import { HomeAppBar } from './home_app_bar';
+import { HomeBanner } from './home_banner';
 import { homeBarMetrics } from './home_metrics';
 import { LoadingCover, NoConnectionLayer } from './home_layers';
 import { pageCover } from './decisions/page_failure';
@@ -38,7 +37,7 @@ import { isLoadableAddress, viewSchemes } from './decisions/link_policy';
 import { LogoutDialog } from './logout_dialog';
 import { PermissionQuestionDialog } from './permission_question';
 import { PermissionQuestions } from './permission_questions';
-import { SideDrawerFrame, DrawerContent, useDrawerController, useDrawerOpen } from './side_drawer';
+import { SideDrawerFrame, DrawerContent, useDrawerController } from './side_drawer';
 import { useSecondPass } from '../../utils/use_second_pass';
 import { webViewEvents } from './web_view_events';
 
@@ -54,6 +53,7 @@ const HomeWebView = memo(function HomeWebView({
   trustedOrigin,
   generation,
   offline,
+  coveredBottom,
 }: {
   initialUrl: string;
   events: WebViewEvents;
@@ -62,6 +62,7 @@ const HomeWebView = memo(function HomeWebView({
   trustedOrigin: string;
   generation: number;
   offline: boolean;
+  coveredBottom: number;
 }) {
   const [settings] = useState(() => homeWebViewSettings(__DEV__));
   const { Component } = services().webView;
@@ -75,6 +76,7 @@ const HomeWebView = memo(function HomeWebView({
       trustedOrigin={trustedOrigin}
       schemesLoadedInPlace={viewSchemes}
       offline={offline}
+      coveredBottom={coveredBottom}
     />
   );
 });
@@ -99,7 +101,6 @@ export function HomePage() {
   const isShown = useMounted();
   const [state] = useState(() => new HomeState(apiProvider));
   const drawerController = useDrawerController();
-  const drawerOpen = useDrawerOpen(drawerController);
   const language = useCurrentLanguage();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -254,11 +255,8 @@ export function HomePage() {
 
   const body = (
     <View style={styles.fill}>
-      <StatusBarInset
-        color={themeColors.colorPrimary}
-        // the open drawer shrinks the screen away from under the bar, which then shows the drawer
-        iconStyle={drawerOpen ? statusBarStyleOn(themeColors.colorAccent) : undefined}
-      />
+      {/* the drawer frame paints the same colour behind the bar while the screen is shrunk */}
+      <StatusBarInset color={themeColors.colorPrimary} />
       {!fullScreen ? (
         <HomeAppBar
           title={settings?.app_name ?? ''}
@@ -287,25 +285,29 @@ export function HomePage() {
           trustedOrigin={baseUrl}
           generation={generation}
           offline={offline}
+          // the page runs on behind the bottom area (banner, bar, home indicator) and the
+          // floating button, and its end scrolls up clear of them
+          coveredBottom={bottomAreaHeight + (restDrawn && floatingOn ? floatingButtonClearance : 0)}
         />
         <LoadingCover />
-        {cover === 'offline' ? <NoConnectionLayer {...layerFit} /> : null}
-        {cover === 'page failed' ? (
+        {/* one layer in one place: going from the plain notice to a failed page adds its
+            button to the layer shown, rather than drawing a new layer over the page */}
+        {cover === 'none' ? null : (
           <NoConnectionLayer
             {...layerFit}
-            reason={failureReason}
-            onRetry={() => state.pageEvent({ kind: 'try again' })}
+            reason={cover === 'page failed' ? failureReason : 'offline'}
+            onRetry={
+              cover === 'page failed'
+                ? () => state.pageEvent({ kind: 'try again' })
+                : cover === 'renderer gone'
+                  ? () => {
+                      state.retryRenderer();
+                      setGeneration((count) => count + 1);
+                    }
+                  : undefined
+            }
           />
-        ) : null}
-        {cover === 'renderer gone' ? (
-          <NoConnectionLayer
-            {...layerFit}
-            onRetry={() => {
-              state.retryRenderer();
-              setGeneration((count) => count + 1);
-            }}
-          />
-        ) : null}
+        )}
       </View>
       <View
         testID="home-bottom-area"
@@ -318,7 +320,7 @@ export function HomePage() {
       >
         {/* the frame's own width, less the side insets the area keeps clear: the metrics keep
             the upright width when the phone is turned */}
-        {restDrawn ? Utility.showBannerAd(frame.width - insets.left - insets.right) : null}
+        {restDrawn ? <HomeBanner maxWidth={frame.width - insets.left - insets.right} /> : null}
         {restDrawn && bottomBarOn ? <BottomBar actions={actions} metrics={bars} /> : null}
       </View>
       {restDrawn && floatingOn ? (
@@ -345,6 +347,7 @@ export function HomePage() {
               controller={drawerController}
               profile={profile}
               insets={{ top: insets.top, ...sides }}
+              windowHeight={frame.height}
             />
           ) : null
         }

@@ -1,6 +1,6 @@
 import { useContext, useReducer, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, ScrollView, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
@@ -16,6 +16,7 @@ import { MyText } from '../../widgets/mytext';
 import { ModalLayer } from './modal_layer';
 import { useEntrance } from './use_entrance';
 import { AppIcon } from '../../widgets/app_icon';
+import { TapArea } from '../../widgets/tap_area';
 
 /** The sheet's rows, top to bottom; the order does not follow the language in use. */
 export const languageSheetOrder: readonly LanguageCode[] = [
@@ -151,7 +152,8 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               />
             </View>
             {languageSheetOrder.map((code) => (
-              <Pressable
+              <TapArea
+                ground={accent}
                 key={code}
                 testID={`language-row-${code}`}
                 accessibilityRole="button"
@@ -165,7 +167,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                   fontSize={16}
                   textAlign="start"
                 />
-              </Pressable>
+              </TapArea>
             ))}
           </ScrollView>
           {hasMoreBelow(extent) ? (
@@ -174,7 +176,8 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
         </View>
         {privacyChoices ? (
           // its own row under the list, so it shows without scrolling through the languages
-          <Pressable
+          <TapArea
+            ground={accent}
             testID="privacy-choices-row"
             accessibilityRole="button"
             onPress={changeConsent}
@@ -196,7 +199,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               fontWeight={600}
               textAlign="start"
             />
-          </Pressable>
+          </TapArea>
         ) : null}
       </Animated.View>
     </ModalLayer>

@@ -10,6 +10,7 @@ import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../service_helpers/utility';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { DialogButton } from './dialog_button';
 import type { HomeActions } from './home_actions';
 import { useEntrance } from './use_entrance';
 import { ModalLayer } from './modal_layer';
@@ -135,8 +136,12 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
               textAlign="center"
             />
             <View style={{ flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' }}>
-              <DialogButton label="No" color={noRed} testID="logout-no" onPress={onClose} />
-              <DialogButton label="Yes" color={yesGreen} testID="logout-yes" onPress={confirm} />
+              <DialogButton paint={noRed} testID="logout-no" onPress={onClose}>
+                <DialogLabel text="No" />
+              </DialogButton>
+              <DialogButton paint={yesGreen} testID="logout-yes" onPress={confirm}>
+                <DialogLabel text="Yes" />
+              </DialogButton>
             </View>
           </ScrollView>
           <View
@@ -182,31 +187,7 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
     </ModalLayer>
   );
 }
-function DialogButton({
-  label,
-  color,
-  testID,
-  onPress,
-}: {
-  label: string;
-  color: number;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        paddingVertical: 10,
-        borderRadius: 8,
-        backgroundColor: cssColor(color),
-      }}
-    >
-      <MyText text={label} color={white} fontSize={15} fontWeight={600} textAlign="center" />
-    </Pressable>
-  );
+
+function DialogLabel({ text }: { text: string }) {
+  return <MyText text={text} color={white} fontSize={15} fontWeight={600} textAlign="center" />;
 }

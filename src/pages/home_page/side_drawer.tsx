@@ -8,15 +8,20 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
-import { readableTextOn } from '../../utils/contrast';
+import { readableContrast, readableTextOn } from '../../utils/contrast';
 import { Observable } from '../../utils/observable';
+import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
+import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
+import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
@@ -104,16 +109,18 @@ function ShrinkingDrawer({
 }: Omit<SideDrawerFrameProps, 'enabled'>) {
   const open = useDrawerOpen(controller);
   useCurrentLanguage();
+  const { top } = useSafeAreaInsets();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // the corner radius cannot run on the native driver, so nothing of this animation does
+    // the shift, the scale and the corner radius are all props React Native's native animation
+    // module takes, so on a phone the whole shrink runs on the UI thread
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: drawerAnimationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();
@@ -178,6 +185,20 @@ function ShrinkingDrawer({
           />
         ) : null}
       </Animated.View>
+      {/* the shrunk screen takes its own status bar paint away with it: the bar keeps the
+          theme colour over the drawer too */}
+      <View
+        testID="drawer-status-bar"
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: top,
+          backgroundColor: cssColor(themeColors.colorPrimary),
+        }}
+      />
     </View>
   );
 }
@@ -189,6 +210,11 @@ export interface DrawerContentProps {
   profile: Profile;
   /** Keeps the drawer's content clear of the status bar and of a cut-out on its side. */
   insets?: SideInsets & { top: number };
+  /**
+   * Height of the window the drawer fills, upright or turned: its content is at least as tall,
+   * and no taller while the rows fit, so it never scrolls into empty space.
+   */
+  windowHeight: number;
 }
 
 const avatarSize = 72;
@@ -248,6 +274,7 @@ export function DrawerContent({
   controller,
   profile,
   insets = { top: 0, left: 0, right: 0 },
+  windowHeight,
 }: DrawerContentProps) {
   const provider = useApiProviderInstance();
   const showProfile = useApiProvider(
@@ -257,7 +284,15 @@ export function DrawerContent({
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
   // closed, the rows are out of the keyboard's reach as they are out of the screen reader's
   const open = useDrawerOpen(controller);
-  const paint = themeColors.colorAccent;
+  // the selected row is told from the others by its colour alone, so the two keep apart
+  const rowColours = distinctStateColors(
+    { selected: themeColors.colorPrimaryDark, unselected: themeColors.colorPrimary },
+    {
+      background: themeColors.colorAccent,
+      readable: readableContrast,
+      apart: distinctStateContrast,
+    },
+  );
 
   const choose = (index: number) =>
     runMenuEntry({
@@ -275,8 +310,9 @@ export function DrawerContent({
   return (
     <ScrollView>
       <View
+        testID="drawer-content"
         style={{
-          minHeight: SizeConfig.screenHeight,
+          minHeight: windowHeight,
           paddingTop: Math.max(48, insets.top + 16),
           paddingBottom: 48,
           paddingLeft: insets.left,
@@ -287,7 +323,8 @@ export function DrawerContent({
         {showProfile ? <ProfileHeader profile={profile} /> : null}
         <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
           {entries.map((entry, index) => (
-            <Pressable
+            <TapArea
+              ground={themeColors.colorAccent}
               // the records carry no key of their own that is sure to be unique
               key={index}
               testID={`drawer-row-${index}`}
@@ -317,15 +354,10 @@ export function DrawerContent({
                   text={entry.title}
                   fontWeight={600}
                   fontSize={SizeConfig.heightUnit * 2 - 1}
-                  color={readableTextOn(
-                    paint,
-                    index === selectedIndex
-                      ? themeColors.colorPrimaryDark
-                      : themeColors.colorPrimary,
-                  )}
+                  color={index === selectedIndex ? rowColours.selected : rowColours.unselected}
                 />
               </View>
-            </Pressable>
+            </TapArea>
           ))}
         </View>
       </View>

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
+import { nativeDriverAvailable } from '../../utils/native_driver';
+
 /**
  * A value that runs from 0 to 1 each time a layer shows and is back at 0 while it is hidden, so
  * the next showing starts from the beginning again.
@@ -20,7 +22,7 @@ export function useEntrance(
       toValue: 1,
       duration: durationMs,
       easing,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriverAvailable(),
     });
     animation.start();
     return () => animation.stop();

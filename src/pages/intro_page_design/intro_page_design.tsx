@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Result as IntroResult } from '../../models/intromodel';
@@ -13,6 +13,7 @@ import { AdHelper } from '../../service_helpers/adhelper';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
+import { TapArea } from '../../widgets/tap_area';
 import { useMounted } from '../../utils/use_mounted';
 import { BackArrow } from '../../widgets/back_arrow';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
@@ -191,10 +192,13 @@ export function IntroPageDesign() {
                 <View />
               )}
               {currentIndex !== last ? (
-                <Pressable
+                <TapArea
+                  ground={white}
+                  radius={skipRadius}
                   accessibilityRole="button"
                   onPress={finish}
                   hitSlop={12}
+                  style={styles.skip}
                   testID="intro-skip"
                 >
                   <MyText
@@ -203,7 +207,7 @@ export function IntroPageDesign() {
                     color={themeColors.colorPrimary}
                     fontWeight={500}
                   />
-                </Pressable>
+                </TapArea>
               ) : null}
             </View>
             <View style={styles.bottom} pointerEvents="box-none">
@@ -212,7 +216,9 @@ export function IntroPageDesign() {
                 active={currentIndex}
                 label={t('page_of', { current: currentIndex + 1, count: pages.length })}
               />
-              <Pressable
+              <TapArea
+                ground={themeColors.colorPrimary}
+                radius={mainButtonRadius}
                 accessibilityRole="button"
                 testID="intro-next"
                 style={[styles.mainButton, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
@@ -230,7 +236,7 @@ export function IntroPageDesign() {
                   fontSize={16}
                   textAlign="center"
                 />
-              </Pressable>
+              </TapArea>
             </View>
           </View>
         </View>
@@ -246,6 +252,9 @@ export function IntroPageDesign() {
     </SafeAreaView>
   );
 }
+
+const skipRadius = 14;
+const mainButtonRadius = 28;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -268,10 +277,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  // the pressed feedback gets room around the word without moving it
+  skip: { paddingHorizontal: 8, paddingVertical: 4, marginHorizontal: -8, marginVertical: -4 },
   mainButton: {
     width: '90%',
     paddingVertical: 14,
-    borderRadius: 28,
+    borderRadius: mainButtonRadius,
     alignItems: 'center',
     marginTop: 16,
   },

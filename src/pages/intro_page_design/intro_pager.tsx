@@ -1,6 +1,8 @@
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Easing, PanResponder, Platform, View, type ViewStyle } from 'react-native';
 
+import { nativeDriverAvailable } from '../../utils/native_driver';
+
 export interface IntroPagerHandle {
   /** Moves to a page with the 400 ms ease-in-out animation; only while the pager is on screen. */
   animateToPage(page: number): void;
@@ -69,7 +71,7 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
       toValue: next,
       duration,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable(),
     }).start();
   };
 

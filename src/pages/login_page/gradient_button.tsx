@@ -1,8 +1,9 @@
-import { Platform, Pressable, type ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';
 import { MyText } from '../../widgets/mytext';
+import { TapArea } from '../../widgets/tap_area';
 
 type WebGradient = ViewStyle & { backgroundImage?: string };
 
@@ -30,15 +31,17 @@ function middleOf(start: number, end: number): number {
  * white unless the backend's colours are too light for it to read.
  */
 export function GradientButton({ labelKey, onPress }: { labelKey: string; onPress: () => void }) {
+  const middle = middleOf(themeColors.colorPrimary, themeColors.colorPrimaryDark);
   return (
-    <Pressable
+    <TapArea
+      ground={middle}
+      radius={25}
       accessibilityRole="button"
       onPress={onPress}
       style={[
         {
           width: '100%',
           minHeight: 50,
-          borderRadius: 25,
           alignItems: 'center',
           justifyContent: 'center',
           paddingVertical: 12,
@@ -51,13 +54,10 @@ export function GradientButton({ labelKey, onPress }: { labelKey: string; onPres
       <MyText
         text={labelKey}
         isTranslationKey
-        color={readableTextOn(
-          middleOf(themeColors.colorPrimary, themeColors.colorPrimaryDark),
-          white,
-        )}
+        color={readableTextOn(middle, white)}
         fontWeight={500}
         fontSize={16}
       />
-    </Pressable>
+    </TapArea>
   );
 }

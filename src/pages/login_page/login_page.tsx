@@ -134,24 +134,22 @@ export function LoginPage() {
           </View>
         ) : null}
         {loginWithGmail ? (
-          <Pressable
-            accessibilityRole="button"
+          <GoogleAndFacebookButton
+            iconName="google.png"
+            labelKey="login_with_google"
             onPress={() => {
               signupGoogle(registrationDeps()).catch(logFailure('signupGoogle'));
             }}
-          >
-            <GoogleAndFacebookButton iconName="google.png" labelKey="login_with_google" />
-          </Pressable>
+          />
         ) : null}
         {isIos ? (
-          <Pressable
-            accessibilityRole="button"
+          <GoogleAndFacebookButton
+            iconName="ic_apple.png"
+            labelKey="login_with_apple"
             onPress={() => {
               signInWithApple(registrationDeps()).catch(logFailure('signInWithApple'));
             }}
-          >
-            <GoogleAndFacebookButton iconName="ic_apple.png" labelKey="login_with_apple" />
-          </Pressable>
+          />
         ) : null}
       </View>
     </ScrollView>

@@ -16,6 +16,7 @@ import {
   digitsOnly,
   searchCountries,
 } from './countries';
+import { CountrySearchStatus } from './country_search_status';
 import { leftToRight } from './sign_in_layout';
 
 export const phoneHint = 'Enter your mobile number';
@@ -69,6 +70,7 @@ function CountryList({
             <Text style={styles.close}>✕</Text>
           </Pressable>
         </View>
+        <CountrySearchStatus noMatch={shown.length === 0} />
         <FlatList
           data={shown}
           keyExtractor={(country) => country.code}

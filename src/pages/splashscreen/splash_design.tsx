@@ -6,12 +6,14 @@ import type { Result as SplashResult } from '../../models/splashscreenmodel';
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../app_root/root_frame';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { launchBackdrop } from '../../settings/launch_backdrop';
+import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { statusBarStyleOn } from '../../utils/contrast';
 import { colorConvert } from '../../utils/string_to_color_converter';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
+import { LaunchBackdrop } from '../../widgets/launch_backdrop';
 import { StatusBarIcons } from '../../widgets/status_bar_inset';
 
 /** A colour text the design cannot use falls back to the app's own colour, never to a crash. */
@@ -89,17 +91,20 @@ export function SplashDesign() {
   const splashLoaded = useApiProvider((provider) => provider.splashLoaded);
   const model = useApiProvider((provider) => provider.splashScreenModel);
   if (!splashLoaded) {
+    // no design yet: the native splash's look stays, so a question asked at start-up never
+    // stands on a bare screen
+    const backdrop = launchBackdrop().backgroundColor;
+    const ink = statusBarStyleOn(backdrop);
     return (
-      <View style={[styles.fill, styles.centre]}>
-        {/* no design yet: the bar sits over the screen's white */}
-        <StatusBarIcons iconStyle="dark" />
+      <LaunchBackdrop>
+        <StatusBarIcons iconStyle={ink} />
         <ActivityIndicator
           size="large"
-          color={cssColor(themeColors.colorPrimary)}
+          color={cssColor(ink === 'light' ? white : black)}
           testID="splash-loading"
           accessibilityLabel={t('app_loading')}
         />
-      </View>
+      </LaunchBackdrop>
     );
   }
   const design = model.result?.[0];

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -17,6 +18,7 @@ import {
 } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { coveredPixels, pageFootScript } from '../page_foot';
 import type { PullToRefreshController, WebViewFacility, WebViewProps } from '../web_view';
 import { pageBridgeScript } from './page_bridge';
 import {
@@ -80,6 +82,18 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
   const iosPull = ios && pullToRefresh?.options.enabled === true;
   const sizedStyle = androidPull && height !== undefined ? { flex: 0, height } : undefined;
   const onFileDownload = settings.useOnDownloadStart ? session.onFileDownload : undefined;
+  const covered = coveredPixels(props.coveredBottom ?? 0);
+  // Android's view has no content inset: every page gets room at its end from a script, run as
+  // it loads, and the page shown gets a new height at once
+  const pageScripts = android
+    ? `${pageBridgeScript}\n${pageFootScript(covered)}`
+    : pageBridgeScript;
+  const footGiven = useRef(covered);
+  useEffect(() => {
+    if (!android || footGiven.current === covered) return;
+    footGiven.current = covered;
+    session.view?.injectJavaScript(pageFootScript(covered));
+  }, [android, covered, session]);
   const schemes = settings.useShouldOverrideUrlLoading ? props.schemesLoadedInPlace : undefined;
   const nativeProps = android
     ? {
@@ -135,8 +149,16 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
       geolocationEnabled
       nestedScrollEnabled={androidPull}
       pullToRefreshEnabled={iosPull}
-      injectedJavaScriptBeforeContentLoaded={pageBridgeScript}
-      injectedJavaScript={pageBridgeScript}
+      injectedJavaScriptBeforeContentLoaded={pageScripts}
+      injectedJavaScript={pageScripts}
+      // iOS: the scroll view's own inset (Android's manager takes these and does nothing). With
+      // the automatic switch on, React Native's helper would add the screen's whole safe area
+      // (its top too) at each change, until the next layout took it away again; UIKit adds the
+      // safe area itself unless told "never". Off and "never", the inset is exactly the figure
+      // given, which already holds the home indicator's part
+      contentInset={{ top: 0, left: 0, bottom: covered, right: 0 }}
+      automaticallyAdjustContentInsets={false}
+      contentInsetAdjustmentBehavior="never"
       onShouldStartLoadWithRequest={
         settings.useShouldOverrideUrlLoading || iosPull || ios ? session.shouldStartLoad : undefined
       }

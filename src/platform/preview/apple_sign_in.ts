@@ -2,6 +2,7 @@ import type { AppleSignIn } from '../apple_sign_in';
 import type { OperatingSystem } from '../device';
 import type { DeviceMemory } from './device_memory';
 import type { SystemPrompts } from './prompts';
+import { appLabel } from './system_words';
 
 import { demoAccount, IdentityTokens } from './identity';
 
@@ -43,12 +44,14 @@ export function previewAppleSignIn(
     async getAppleIDCredential({ scopes, nonce }) {
       if (os !== 'ios') throw new Error('Sign in with Apple is not available on this device');
       const answer = await prompts.ask(
-        'Sign in with Apple',
-        `Use your Apple ID "${account.email}" to sign in to Orbisk?`,
-        [
-          { label: 'Continue with Apple', value: 'continue' },
-          { label: 'Cancel', value: 'cancel' },
-        ],
+        (words) => ({
+          title: words.signInWithApple,
+          message: words.useAppleId(account.email, appLabel),
+          choices: [
+            { label: words.continueWithApple, value: 'continue' },
+            { label: words.cancel, value: 'cancel' },
+          ],
+        }),
         automatic,
         'appleSheet',
       );

@@ -1,5 +1,6 @@
 import type { GoogleSignIn } from '../google_sign_in';
 import type { SystemPrompts } from './prompts';
+import { appLabel } from './system_words';
 
 import {
   demoAccount,
@@ -29,16 +30,18 @@ export function previewGoogleSignIn(
   return {
     async signIn() {
       const choice = await prompts.ask(
-        'Choose an account',
-        'to continue to Orbisk',
-        [
-          {
-            label: demoAccountLabel,
-            value: 'account',
-            account: { name: fullName(demoAccount), email: demoAccount.email },
-          },
-          { label: 'Cancel', value: 'cancel' },
-        ],
+        (words) => ({
+          title: words.chooseAccount,
+          message: words.continueTo(appLabel),
+          choices: [
+            {
+              label: demoAccountLabel,
+              value: 'account',
+              account: { name: fullName(demoAccount), email: demoAccount.email },
+            },
+            { label: words.cancel, value: 'cancel' },
+          ],
+        }),
         automatic,
         'accountChooser',
       );

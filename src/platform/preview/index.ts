@@ -63,7 +63,9 @@ export interface PreviewOptions {
 /** The simulated set: the browser preview and every Jest test of logic and screens run on it. */
 export function createPreviewServices(options: PreviewOptions = {}): PreviewServices {
   const os = options.os ?? 'android';
-  const prompts = new SystemPrompts(options.interactive ?? false);
+  const localisation = previewLocalisation(options.deviceLanguages);
+  // the phone's own dialogs speak the device's language, whatever the app has chosen
+  const prompts = new SystemPrompts(options.interactive ?? false, localisation.deviceLanguages);
   const memory = deviceMemory();
   const crypto = webCrypto();
   const tokens = new IdentityTokens(crypto);
@@ -81,7 +83,7 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     googleSignIn: previewGoogleSignIn(prompts, tokens),
     hostLookup,
     incomingLinks: previewIncomingLinks(),
-    localisation: previewLocalisation(options.deviceLanguages),
+    localisation,
     messaging: previewMessaging(),
     network,
     oneSignal: previewOneSignal(prompts, memory),

@@ -7,6 +7,7 @@ import type {
 import type { DeviceMemory } from './device_memory';
 import { Observable } from '../../utils/observable';
 import type { SystemPrompts } from './prompts';
+import { appLabel } from './system_words';
 
 export interface TrayNotification {
   id: number;
@@ -62,12 +63,14 @@ export function previewOneSignal(prompts: SystemPrompts, memory: DeviceMemory): 
       const stored = memory.get('notifications');
       if (stored) return stored === 'granted';
       const answer = await prompts.ask(
-        'Orbisk',
-        'Allow Orbisk to send you notifications?',
-        [
-          { label: "Don't allow", value: 'deny' },
-          { label: 'Allow', value: 'allow' },
-        ],
+        (words) => ({
+          title: appLabel,
+          message: words.notificationQuestion(appLabel),
+          choices: [
+            { label: words.dontAllow, value: 'deny' },
+            { label: words.allow, value: 'allow' },
+          ],
+        }),
         automatic,
       );
       const granted = answer === 'allow';

@@ -2,6 +2,7 @@ import type { DevicePermission, PermissionStatus, Permissions } from '../permiss
 import type { DeviceMemory } from './device_memory';
 import { Observable } from '../../utils/observable';
 import type { SystemPrompts } from './prompts';
+import { appLabel } from './system_words';
 
 export interface PermissionsSteering {
   /** From now on `permission` answers `status` without asking. */
@@ -14,15 +15,6 @@ export interface PermissionsSteering {
 }
 
 export type PreviewPermissions = Permissions & { steer: PermissionsSteering };
-
-const wording: Record<DevicePermission, string> = {
-  locationWhenInUse: "access this device's location while you use the app",
-  camera: 'take pictures and record video',
-  microphone: 'record audio',
-  storage: 'store files on this device',
-  photos: 'access photos on this device',
-  videos: 'access videos on this device',
-};
 
 class SettingsPage extends Observable {
   opened = 0;
@@ -61,12 +53,14 @@ export function previewPermissions(
       const stored = memory.get(`permission.${permission}`) as PermissionStatus | undefined;
       if (stored === 'granted' || stored === 'permanentlyDenied') return stored;
       const answer = await prompts.ask(
-        'Orbisk',
-        `Allow Orbisk to ${wording[permission]}?`,
-        [
-          { label: "Don't allow", value: 'deny' },
-          { label: 'Allow', value: 'allow' },
-        ],
+        (words) => ({
+          title: appLabel,
+          message: words.permissionQuestion[permission](appLabel),
+          choices: [
+            { label: words.dontAllow, value: 'deny' },
+            { label: words.allow, value: 'allow' },
+          ],
+        }),
         automatic,
       );
       const status: PermissionStatus =

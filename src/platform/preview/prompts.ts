@@ -1,4 +1,5 @@
 import { Observable } from '../../utils/observable';
+import { type SystemSpeech, type SystemWords, systemSpeech } from './system_words';
 
 /**
  * How the played system draws the question: a plain alert (permissions), Google's account chooser,
@@ -14,12 +15,18 @@ export interface PromptChoice {
   account?: { name: string; email: string };
 }
 
-export interface SystemPrompt {
-  id: number;
+/** What a dialog says, in the words of the phone's language at the moment it is asked. */
+export interface SystemQuestion {
   title: string;
   message: string;
   choices: readonly PromptChoice[];
+}
+
+export interface SystemPrompt extends SystemQuestion {
+  id: number;
   look: PromptLook;
+  /** The way the dialog's language reads; the dialog is laid out in it. */
+  direction: SystemSpeech['direction'];
   answer(value: string): void;
 }
 
@@ -31,7 +38,11 @@ export class SystemPrompts extends Observable {
   private queue: SystemPrompt[] = [];
   private nextId = 1;
 
-  constructor(private readonly interactive: boolean) {
+  /** `deviceLanguages` are read at every question: the user may change them in between. */
+  constructor(
+    private readonly interactive: boolean,
+    private readonly deviceLanguages: () => readonly string[],
+  ) {
     super();
   }
 
@@ -39,22 +50,23 @@ export class SystemPrompts extends Observable {
     return this.queue[0];
   }
 
-  /** Shows the dialog and waits for the user; without a user the automatic answer is taken. */
+  /**
+   * Shows the dialog, worded in the device's language of this moment, and waits for the user;
+   * without a user the automatic answer is taken.
+   */
   ask(
-    title: string,
-    message: string,
-    choices: SystemPrompt['choices'],
+    question: (words: SystemWords) => SystemQuestion,
     automatic: string,
     look: PromptLook = 'alert',
   ): Promise<string> {
     if (!this.interactive) return Promise.resolve(automatic);
+    const { words, direction } = systemSpeech(this.deviceLanguages());
     return new Promise((resolve) => {
       const prompt: SystemPrompt = {
+        ...question(words),
         id: this.nextId++,
-        title,
-        message,
-        choices,
         look,
+        direction,
         answer: (value) => {
           this.queue = this.queue.filter((queued) => queued !== prompt);
           this.notify();

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { coveredPixels } from '../page_foot';
 import type {
   PullToRefreshController,
   WebViewEvents,
@@ -22,19 +23,28 @@ export interface WebViewSteering {
   browser(): PreviewBrowser | undefined;
   /** The history of the view mounted last. */
   history(): readonly PreviewHistoryEntry[];
+  /** The height the view mounted last was last told the screen's bars cover at its foot. */
+  coveredBottom(): number | undefined;
 }
 
 export type PreviewWebViewFacility = WebViewFacility & { steer: WebViewSteering };
 
 class LatestProps {
+  coveredBottom = 0;
+
   constructor(
     public events: WebViewEvents,
     public pullToRefresh: PullToRefreshController | undefined,
   ) {}
 
-  update(events: WebViewEvents, pullToRefresh: PullToRefreshController | undefined): void {
+  update(
+    events: WebViewEvents,
+    pullToRefresh: PullToRefreshController | undefined,
+    coveredBottom: number,
+  ): void {
     this.events = events;
     this.pullToRefresh = pullToRefresh;
+    this.coveredBottom = coveredBottom;
   }
 }
 
@@ -49,6 +59,7 @@ export function previewWebView(
 ): PreviewWebViewFacility {
   let mounts = 0;
   let latest: PreviewBrowser | undefined;
+  let latestProps: LatestProps | undefined;
 
   const PreviewWebViewComponent = memo(function PreviewWebViewComponent(props: WebViewProps) {
     const [view] = useState(() => {
@@ -72,15 +83,17 @@ export function previewWebView(
       };
     });
     const [pullDistance, setPullDistance] = useState(0);
+    const coveredBottom = coveredPixels(props.coveredBottom ?? 0);
 
     // the latest handlers, read when they are needed: a new set never remounts the frame
     useLayoutEffect(() => {
-      view.holder.update(props.events, props.pullToRefresh);
+      view.holder.update(props.events, props.pullToRefresh, coveredBottom);
     });
 
     useEffect(() => {
       mounts += 1;
       latest = view.browser;
+      latestProps = view.holder;
       view.holder.events.onCreated(view.controller);
       view.browser.open(view.initialUrl);
     }, [view]);
@@ -97,6 +110,7 @@ export function previewWebView(
             pullToRefresh={view.pullToRefresh}
             onPull={setPullDistance}
             downloadFolders={downloadFolders}
+            coveredBottom={coveredBottom}
           />
         ) : (
           <View style={styles.fill} testID="preview-web-view" />
@@ -119,6 +133,7 @@ export function previewWebView(
       },
       browser: () => latest,
       history: () => latest?.entries ?? [],
+      coveredBottom: () => latestProps?.coveredBottom,
     },
   } satisfies PreviewWebViewFacility;
 }

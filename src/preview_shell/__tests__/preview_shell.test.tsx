@@ -44,6 +44,27 @@ it.each([
   },
 );
 
+it('starts a relaunched phone turned as Rotate left it, and a fresh one upright', async () => {
+  const stored = new Map<string, string>();
+  (globalThis as { localStorage?: Partial<Storage> }).localStorage = {
+    getItem: (key) => stored.get(key) ?? null,
+    setItem: (key, value) => void stored.set(key, value),
+    removeItem: (key) => void stored.delete(key),
+  };
+  const first = await renderShell(createPreviewServices());
+  expect(phoneScreen()).toHaveStyle({ width: 390, height: 844 });
+  await press('Rotate');
+  await first.unmount();
+
+  // what Relaunch does: the page, and with it every service and the shell, starts again
+  const relaunched = await renderShell(createPreviewServices());
+  expect(phoneScreen()).toHaveStyle({ width: 844, height: 390 });
+  await press('Rotate');
+  await relaunched.unmount();
+  await renderShell(createPreviewServices());
+  expect(phoneScreen()).toHaveStyle({ width: 390, height: 844 });
+});
+
 it.each([
   ['nothing in the app takes it', false, 'Nothing in the app took it: the app closed.'],
   ['the app takes it', true, 'The app took the back action.'],

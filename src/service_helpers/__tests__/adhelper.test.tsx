@@ -396,7 +396,7 @@ describe('the banner', () => {
     expect(screen.getByTestId('banner-empty')).toBeTruthy();
   });
 
-  it('loads into a 50-high box, asks again on every draw and keeps the id it was created with', async () => {
+  it('loads into a 50-high box, is not asked again once shown and keeps the id it was created with', async () => {
     await newRun('android', { banner_ad: '1', banner_adid: testIds.banner_adid });
     await AdHelper.getAds();
     await AsyncStorage.setItem('banner_adid', 'ca-app-pub-0000000000000000/0000000000');
@@ -409,7 +409,7 @@ describe('the banner', () => {
     expect(lines).toContain('BannerAd Loaded');
     await view.rerender(AdHelper.bannerAd());
     await jest.advanceTimersByTimeAsync(1000);
-    // the second request found it loaded: one load in all
+    // the second drawing found it shown: one load in all
     expect(loadsOf('banner')).toBe(1);
   });
 

@@ -33,6 +33,16 @@ describe('build settings', () => {
     ['ORBISK_BACKEND_URL', 'admin.example.com', /is not an address/],
     ['ORBISK_BACKEND_URL', 'https://a.example/?x=1', /without query/],
     ['ORBISK_BACKEND_URL', undefined, /is missing/],
+    [
+      'ORBISK_BACKEND_URL',
+      'https://admin.example.com/public/api/',
+      /is the API's address: give "https:\/\/admin\.example\.com\/"/,
+    ],
+    [
+      'ORBISK_BACKEND_URL',
+      'https://admin.example.com/panel/public/api',
+      /give "https:\/\/admin\.example\.com\/panel\/"/,
+    ],
     ['ORBISK_APP_ID', 'short', /16 letters or digits/],
     ['ORBISK_APP_ID', 'orbisk-demo-0001', /16 letters or digits/],
     ['ORBISK_ONESIGNAL_APP_ID', 'not-a-uuid', /a UUID/],

@@ -37,6 +37,8 @@ export function reportAndroidLoad(
 ): void {
   // the start comes from doUpdateVisitedHistory, while the page loads
   view.emit('onLoadingStart', androidEvent(view, url));
+  copies('androidStartRunsEarlyScript');
+  runInjected(view, view.props.injectedJavaScriptBeforeContentLoaded);
   copies('androidProgress');
   view.emit('onLoadingProgress', androidProgressEvent(view, url, 0.1));
   if (httpStatus !== undefined) {
@@ -61,7 +63,15 @@ export function reportAndroidLoad(
   view.progress = 100;
   view.emit('onLoadingProgress', androidProgressEvent(view, url, 1));
   copies('androidPageFinished');
+  runInjected(view, view.props.injectedJavaScript);
   view.emit('onLoadingFinish', androidEvent(view, url));
+}
+
+/** callInjectedJavaScript and its twin: the prop's script, wrapped, in the page that loads. */
+function runInjected(view: WebViewCore, script: unknown): void {
+  if (typeof script !== 'string' || script === '') return;
+  copies('androidInjectedScriptWrapped');
+  view.runInPage(`(function() {\n${script};\n})();`);
 }
 
 export function reportAndroidPushState(view: WebViewCore, url: string): void {

@@ -12,6 +12,10 @@ import { androidRequestLocation, androidRequestMedia } from './android_permissio
 import type { PlatformRules } from './platform_rules';
 
 export const androidRules: PlatformRules = {
+  // the inset props are iOS's: Android's manager takes them and does nothing
+  propsApplied: () => undefined,
+  inWindow: () => undefined,
+  laidOut: () => undefined,
   sourceChanged: androidSourceChanged,
   pageNavigation: androidPageNavigation,
   // Android asks nobody before a step back or a reload

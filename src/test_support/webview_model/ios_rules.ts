@@ -1,4 +1,5 @@
 /** The iOS native view's rules, as the shared core asks for them. */
+import { iosInsetPropsApplied, iosLayOut, iosWebViewMade } from './ios_insets';
 import { iosBaseEvent, reportIosLoad, reportIosPushState } from './ios_loads';
 import { askIos, iosPageNavigation, iosSourceChanged } from './ios_navigation';
 import { iosRequestLocation, iosRequestMedia } from './ios_permissions';
@@ -6,6 +7,9 @@ import { copies } from './library_quotes';
 import type { PlatformRules } from './platform_rules';
 
 export const iosRules: PlatformRules = {
+  propsApplied: iosInsetPropsApplied,
+  inWindow: iosWebViewMade,
+  laidOut: iosLayOut,
   sourceChanged: iosSourceChanged,
   pageNavigation: iosPageNavigation,
   // a step back or a reload is a navigation action like any other: the hook decides it

@@ -6,6 +6,8 @@
  * whose source changes with an upgrade fails there. Whitespace is compared loosely (runs of spaces
  * and line breaks as one space).
  */
+import { insetQuotes } from './inset_quotes';
+
 export type LibraryCopy = 'published' | 'patched';
 
 export interface LibraryQuote {
@@ -355,6 +357,7 @@ export const libraryQuotes = {
     iosImpl,
     'if ([origin.host isEqualToString:webView.URL.host]) {',
   ),
+  ...insetQuotes,
 } satisfies Record<string, LibraryQuote>;
 
 export type LibraryQuoteName = keyof typeof libraryQuotes;

@@ -57,7 +57,8 @@ export class NativeWebViewModel extends WebViewCore {
         this.reload();
         break;
       case 'injectJavaScript':
-        this.scriptsRunInPage.push(String(args[0]));
+        if (this.os === 'android') copies('androidInjectCommand');
+        this.runInPage(String(args[0]));
         break;
       case 'loadUrl':
         this.commit(String(args[0]));

@@ -8,11 +8,18 @@ import type {
   LoadFailureKind,
   MediaKind,
   PageNavigation,
+  Props,
   Subresource,
 } from './model_types';
 import type { WebViewCore } from './web_view_core';
 
 export interface PlatformRules {
+  /** The props React mounted, after those before (none at the first mount). */
+  propsApplied(view: WebViewCore, props: Props, previous: Props | undefined): void;
+  /** The view came into a window, after its first props. */
+  inWindow(view: WebViewCore): void;
+  /** The view was laid out again (its frame changed). */
+  laidOut(view: WebViewCore): void;
   /** The source prop changed; an unchanged one never gets here. */
   sourceChanged(view: WebViewCore, source: unknown): void;
   pageNavigation(view: WebViewCore, navigation: PageNavigation): void;

@@ -7,6 +7,7 @@
 import { installedDeclarations, type LibraryDeclarations } from './declarations';
 import { deliveredFields, syntheticEvent, undeclaredProps } from './declared_events';
 import { HeldAnswers } from './held_answers';
+import { IosScrollModel } from './ios_insets';
 import { copies } from './library_quotes';
 import type {
   CaptureRequest,
@@ -42,6 +43,8 @@ export abstract class WebViewCore {
   frameLoads: string[] = [];
   /** Scripts run inside the page shown (injected, or a `javascript:` address on Android). */
   scriptsRunInPage: string[] = [];
+  /** iOS: the web view's scroll view, and the safe area around it. */
+  iosScroll = new IosScrollModel();
   /** iOS: addresses opened with loadFileURL and read access to them. */
   fileLoads: string[] = [];
   /** Android: other apps' addresses the view loaded itself, which Android hands to that app. */
@@ -85,6 +88,8 @@ export abstract class WebViewCore {
 
   protected callableModules = new Map<string, Record<string, (event: unknown) => void>>();
   private documents = 0;
+  /** The scripts run in each document, by its number; a document starts without any. */
+  private readonly scriptsByDocument = new Map<number, string[]>();
   private destroyed = false;
 
   protected abstract get rules(): PlatformRules;
@@ -95,6 +100,20 @@ export abstract class WebViewCore {
 
   get currentDocument(): number | undefined {
     return this.history[this.index]?.document;
+  }
+
+  /** The scripts run in the document shown, in order, since it loaded. */
+  get scriptsInDocument(): readonly string[] {
+    const document = this.currentDocument;
+    return document === undefined ? [] : (this.scriptsByDocument.get(document) ?? []);
+  }
+
+  /** A script runs in the page shown; none without a document. */
+  runInPage(script: string): void {
+    this.scriptsRunInPage.push(script);
+    const document = this.currentDocument;
+    if (document === undefined) return;
+    this.scriptsByDocument.set(document, [...(this.scriptsByDocument.get(document) ?? []), script]);
   }
 
   /** Page permission requests still held natively for JavaScript's answer. */
@@ -119,7 +138,17 @@ export abstract class WebViewCore {
     this.history = [];
     this.index = -1;
     this.iosSource = undefined;
+    this.iosScroll = Object.assign(new IosScrollModel(), {
+      safeArea: this.iosScroll.safeArea,
+      viewInSafeArea: this.iosScroll.viewInSafeArea,
+    });
     this.applyProps(props, undefined);
+    this.rules.inWindow(this);
+  }
+
+  /** The view is laid out again: its frame changed, as when the phone turns. */
+  layOut(): void {
+    this.rules.laidOut(this);
   }
 
   updated(props: Props): void {
@@ -137,6 +166,7 @@ export abstract class WebViewCore {
     this.violations.push(...undeclaredProps(this.declarations, props));
     copies('iosPropsOnMount', 'propsDiffedDeeply');
     this.props = props;
+    this.rules.propsApplied(this, props, previous);
     const source = props.newSource;
     // an unchanged object never reaches the native view
     if (previous !== undefined && sameContents(source, previous.newSource)) return;
@@ -194,6 +224,9 @@ export abstract class WebViewCore {
     const fromNetwork = !failed && !fromCache;
     const httpStatus = fromNetwork ? this.nextHttpStatus : undefined;
     if (fromNetwork) this.nextHttpStatus = undefined;
+    // every load brings a new document, which nothing has run in yet
+    const document = this.currentDocument;
+    if (document !== undefined) this.scriptsByDocument.delete(document);
     this.progress = 10;
     this.rules.reportLoad(this, url, navigationType, failed, httpStatus);
     if (fromNetwork) this.cachedPages.add(url);

@@ -1,5 +1,11 @@
 import { black, white } from '../colors';
-import { contrastRatio, readableTextOn, statusBarStyleOn } from '../contrast';
+import {
+  contrastRatio,
+  largeTextContrast,
+  readableContrast,
+  readableTextOn,
+  statusBarStyleOn,
+} from '../contrast';
 
 describe('statusBarStyleOn', () => {
   it.each<[string, 'light' | 'dark', number]>([
@@ -43,5 +49,13 @@ describe('readableTextOn', () => {
     ['a half transparent dark paint reads over white', 0x800d47a1, 0xff000000, 0xff000000],
   ])('%s', (_case, background, preferred, expected) => {
     expect(readableTextOn(background, preferred)).toBe(expected);
+  });
+
+  it.each([
+    // the default primary and accent stand 3.69:1 apart: enough for large text, not for body text
+    ['large', largeTextContrast, 0xff0074e5],
+    ['body', readableContrast, 0xff000000],
+  ])('takes the default primary on the accent as %s text: %p', (_, least, expected) => {
+    expect(readableTextOn(0xffe1e7ff, 0xff0074e5, least)).toBe(expected);
   });
 });

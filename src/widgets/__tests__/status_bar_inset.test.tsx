@@ -120,7 +120,7 @@ it.each<[string, Parameters<typeof startApp>[0], StatusBarStyle]>([
   expect(app.services.device.steer.statusBarStyle).toBe(icons);
 });
 
-it('reads on the drawer while it is open, and on the bar again once it closes', async () => {
+it('keeps the theme colour and its icons behind the status bar while the drawer is open', async () => {
   const app = await launch(
     { getSetting: settings({ primary: '#0F3057', accent: '#FFF4E5', side_drawer: 'x' }) },
     { userid: '7' },
@@ -128,7 +128,12 @@ it('reads on the drawer while it is open, and on the bar again once it closes', 
   expect(app.icons()).toBe('light');
   await fireEvent.press(screen.getByLabelText('Menu'));
   await act(async () => jest.advanceTimersByTimeAsync(500));
-  expect(app.icons()).toBe('dark');
+  // the screen and its own inset have shrunk away from under the bar: the frame paints it
+  expect(screen.getByTestId('drawer-status-bar')).toHaveStyle({
+    height: 30,
+    backgroundColor: '#0f3057ff',
+  });
+  expect(app.icons()).toBe('light');
   await fireEvent.press(screen.getByLabelText('Menu'));
   await act(async () => jest.advanceTimersByTimeAsync(500));
   expect(app.icons()).toBe('light');

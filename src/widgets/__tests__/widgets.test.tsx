@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { initLocalization } from '../../i18n/i18n';
+import { changeLanguage, initLocalization } from '../../i18n/i18n';
 import { createPreviewServices } from '../../platform/preview';
 import { provideServices } from '../../platform/registry';
 import { themeColors } from '../../utils/colors';
@@ -147,6 +148,32 @@ describe('Utility feedback', () => {
     expect(screen.queryByText('Please Wait...')).toBeNull();
     await act(async () => dialog.hide());
     expect(dialog.isShowing).toBe(false);
+  });
+
+  it('draws the progress dialog left to right, spinner first, in Arabic too', async () => {
+    await changeLanguage('ar');
+    try {
+      await render(
+        <PaperProvider>
+          <View style={{ direction: 'rtl' }}>
+            <FeedbackHost />
+          </View>
+        </PaperProvider>,
+      );
+      const dialog = new ProgressDialog();
+      await act(() => Utility.showProgress(dialog));
+      const row = screen.getByTestId('progress-dialog');
+      expect(row).toHaveStyle({ flexDirection: 'row', direction: 'ltr' });
+      // the spinner, then the message, in that order whatever the direction around them
+      const spinner = within(row).getByRole('progressbar');
+      const message = within(row).getByText('Please Wait...');
+      expect(row.children.indexOf(spinner.parent!)).toBe(0);
+      expect(row.children.indexOf(message)).toBe(1);
+      expect(message).toHaveStyle({ writingDirection: 'ltr' });
+      await act(async () => dialog.hide());
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it.each([

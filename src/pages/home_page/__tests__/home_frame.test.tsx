@@ -71,6 +71,17 @@ describe('the home screen in its frame', () => {
     },
   );
 
+  it.each([
+    ['upright', 400, 800],
+    ['turned', 844, 390],
+  ])('%s, the drawer is as tall as the window it is in', async (_, width, height) => {
+    await openHome();
+    await layout(width, height);
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await act(async () => jest.advanceTimersByTimeAsync(600));
+    expect(style('drawer-content').minHeight).toBe(height);
+  });
+
   it('paints the bars edge to edge and keeps their content, the page and the button out of the insets', async () => {
     await openHome();
     await layout(844, 390);

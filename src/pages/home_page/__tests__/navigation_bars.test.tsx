@@ -14,11 +14,16 @@ import {
 } from '../../../test_support/home_fixtures';
 import { AdHelper } from '../../../service_helpers/adhelper';
 import { cssColor, themeColors } from '../../../utils/colors';
+import { contrastRatio, over } from '../../../utils/contrast';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { BottomBar } from '../bottom_bar';
 import { FloatingMenu } from '../floating_menu';
 
 const hidden = { includeHiddenElements: true };
+
+/** The ARGB colour of a "#RRGGBBAA" style colour. */
+const colourOf = (css: unknown): number =>
+  parseInt(`${String(css).slice(7, 9)}${String(css).slice(1, 7)}`, 16) >>> 0;
 
 // the bar's pill and the speed dial animate; fake time lets each animation finish inside act
 async function settle() {
@@ -74,6 +79,34 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('bottom-item-2').props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+
+  it.each([
+    ['the default theme', {}],
+    // an accent as the bar's own colour would leave a pill that is not there
+    ['an accent equal to the bar', { colorAccent: 0xff0074e5 }],
+    ['a pale bar', { colorPrimary: 0xffe1e7ff, colorAccent: 0xfffafaff }],
+  ])('sets the selected item apart from the others on %s', async (_, theme) => {
+    const before = { ...themeColors };
+    Object.assign(themeColors, theme);
+    try {
+      const provider = homeProvider({ bottom_navigation: 'Bottom Navigation' });
+      await renderInHome(provider, <BottomBar actions={recordingActions(provider).actions} />);
+      await settle();
+      // the pill as seen: laid over the bar
+      const pill = over(
+        colourOf(StyleSheet.flatten(screen.getByTestId('bottom-pill').props.style).backgroundColor),
+        themeColors.colorPrimary,
+      );
+      const title = colourOf(
+        StyleSheet.flatten(screen.getByText(menu[0]!.title).props.style).color,
+      );
+      // the others lie on the bar itself: the pill stands out from it as a state must
+      expect(contrastRatio(pill, themeColors.colorPrimary)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(title, pill)).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      Object.assign(themeColors, before);
+    }
   });
 
   it.each([
@@ -152,6 +185,30 @@ describe('floating menu', () => {
     await act(async () => provider.changeBottomMenu(1));
     await settle();
     expect(colours()).toEqual([primary, accent]);
+  });
+
+  it.each([
+    ['one colour for both', { colorAccent: 0xff0074e5 }],
+    ['two pale colours', { colorPrimary: 0xffe1e7ff, colorAccent: 0xffffffff }],
+  ])('keeps the selected entry apart from the others with %s', async (_, theme) => {
+    const before = { ...themeColors };
+    Object.assign(themeColors, theme);
+    try {
+      const provider = homeProvider();
+      provider.floatingMenuOpen = true;
+      await renderInHome(provider, <FloatingMenu actions={recordingActions(provider).actions} />);
+      await settle();
+      const [selected, other] = floating.map((_entry, index) =>
+        colourOf(
+          StyleSheet.flatten(
+            screen.getByTestId(`floating-entry-${index}-container`, hidden).props.style,
+          ).backgroundColor,
+        ),
+      );
+      expect(contrastRatio(selected!, other!)).toBeGreaterThanOrEqual(3);
+    } finally {
+      Object.assign(themeColors, before);
+    }
   });
 
   it('closes at once on an entry tap and loads its link once the check answered, without an ad', async () => {

@@ -46,10 +46,12 @@ describe('a page that cannot load', () => {
 
   it('is loaded again in its place on Try again, and covered again while it still fails', async () => {
     const { services, reloads, loads } = await homeOffline();
+    const layer = screen.getByTestId('no-connection-layer');
     await fireEvent.press(tryAgain()!);
     expect(reloads).toHaveBeenCalledTimes(1);
-    // the new load takes the layer down until it fails in turn
+    // the new load takes the button away until it fails in turn; the layer itself stays put
     expect(tryAgain()).toBeNull();
+    expect(screen.getByTestId('no-connection-layer')).toBe(layer);
     await settle();
     expect(tryAgain()).toBeTruthy();
     expect(loads).not.toHaveBeenCalled();

@@ -14,6 +14,7 @@ import {
 } from '../../../test_support/home_fixtures';
 import { AdHelper } from '../../../service_helpers/adhelper';
 import { cssColor, themeColors } from '../../../utils/colors';
+import { contrastRatio } from '../../../utils/contrast';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import type { HomeActions } from '../home_actions';
 import type { Profile as DrawerProfile } from '../home_state';
@@ -24,6 +25,12 @@ import {
   SideDrawerFrame,
   useDrawerController,
 } from '../side_drawer';
+
+const defaultTheme = { ...themeColors };
+
+/** The ARGB colour of a "#RRGGBBAA" style colour. */
+const colourOf = (css: string | undefined): number =>
+  parseInt(`${css!.slice(7, 9)}${css!.slice(1, 7)}`, 16) >>> 0;
 
 const profile: DrawerProfile = {
   pic: '',
@@ -180,7 +187,14 @@ describe('drawer frame', () => {
 });
 
 function Drawer({ actions, pic = '' }: { actions: HomeActions; pic?: string }) {
-  return <DrawerContent actions={actions} controller={controller} profile={{ ...profile, pic }} />;
+  return (
+    <DrawerContent
+      actions={actions}
+      controller={controller}
+      profile={{ ...profile, pic }}
+      windowHeight={800}
+    />
+  );
 }
 
 describe('drawer content', () => {
@@ -209,16 +223,18 @@ describe('drawer content', () => {
   });
 
   it.each([
-    // dark blue and black both read on a pale drawer: the backend's colours stand
-    ['read', { colorPrimary: 0xff0050a0, colorPrimaryDark: 0xff030303, colorAccent: 0xffe1e7ff }],
-    // a mid blue on an orange drawer does not: black, which reads better there than white
+    // dark blue and black both read on a pale drawer, and stand apart: the backend's colours stay
+    ['stay', { colorPrimary: 0xff1565c0, colorPrimaryDark: 0xff030303, colorAccent: 0xffe1e7ff }],
+    // the default theme: its blue is too faint on the pale drawer to be text
+    ['move on the default theme', { ...defaultTheme }],
+    // a mid blue on an orange drawer: only near-black reads there
     [
-      'do not read',
+      'move on an orange drawer',
       { colorPrimary: 0xff0074e5, colorPrimaryDark: 0xff0050a0, colorAccent: 0xffff8c00 },
     ],
   ])(
-    'colours the selected row and follows a selection made elsewhere, where the colours %s',
-    async (reads, theme) => {
+    'tells the selected row from the others and follows a selection made elsewhere; the colours %s',
+    async (kept, theme) => {
       const before = { ...themeColors };
       Object.assign(themeColors, theme);
       try {
@@ -226,17 +242,36 @@ describe('drawer content', () => {
         await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} />);
         const colours = () =>
           menu.map((entry) => StyleSheet.flatten(screen.getByText(entry.title).props.style).color);
-        const black = cssColor(0xff000000);
-        const dark = reads === 'read' ? cssColor(theme.colorPrimaryDark) : black;
-        const primary = reads === 'read' ? cssColor(theme.colorPrimary) : black;
-        expect(colours()).toEqual([dark, primary, primary]);
+        const [selected, other] = colours();
+        expect(colours()).toEqual([selected, other, other]);
+        const contrast = (one: string | undefined, two: number | string | undefined) =>
+          contrastRatio(colourOf(one), typeof two === 'number' ? two : colourOf(two));
+        // both read on the drawer, and the selected row is no look-alike of the others
+        expect(contrast(selected, theme.colorAccent)).toBeGreaterThanOrEqual(4.5);
+        expect(contrast(other, theme.colorAccent)).toBeGreaterThanOrEqual(4.5);
+        expect(contrast(selected, other)).toBeGreaterThan(1.9);
+        if (kept === 'stay')
+          expect([selected, other]).toEqual([
+            cssColor(theme.colorPrimaryDark),
+            cssColor(theme.colorPrimary),
+          ]);
         await act(async () => provider.changeBottomMenu(2));
-        expect(colours()).toEqual([primary, primary, dark]);
+        expect(colours()).toEqual([other, other, selected]);
       } finally {
         Object.assign(themeColors, before);
       }
     },
   );
+
+  it("keeps the default theme's rows 3:1 apart", async () => {
+    const provider = homeProvider();
+    await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} />);
+    const [selected, other] = menu.map(
+      (entry) => StyleSheet.flatten(screen.getByText(entry.title).props.style).color,
+    );
+    expect(selected).toBe(cssColor(themeColors.colorPrimaryDark));
+    expect(contrastRatio(colourOf(selected), colourOf(other))).toBeGreaterThanOrEqual(3);
+  });
 
   it('runs a row tap in order: floating menu, selection, check, load, then closes', async () => {
     const provider = homeProvider();

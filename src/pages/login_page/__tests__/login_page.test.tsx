@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { AuthError } from '../../../platform/firebase_auth';
 import type { PreviewServices } from '../../../platform/preview';
@@ -70,7 +70,10 @@ async function typeCode(code: string) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the ways to sign in offered', () => {
   it.each([
@@ -132,6 +135,29 @@ describe('signing in with a mobile number', () => {
     await requestCode('7700 900123');
     expect(services.firebaseAuth.steer.lastSms?.phoneNumber).toBe('+447700900123');
   });
+
+  it.each([
+    ['en', 'android', 'No country matches your search'],
+    ['ar', 'ios', 'لا توجد دولة تطابق بحثك'],
+  ] as const)(
+    'a country search with no match says so in %s on %s, to the screen reader too',
+    async (language, os, words) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      jest.replaceProperty(Platform, 'OS', os);
+      await openLogin({ login_with_mobile: 'On' }, os, { orbisk_language: language });
+      await fireEvent.press(screen.getByLabelText(/ \+91$/));
+      const search = screen.getByPlaceholderText('Search country');
+      await fireEvent.changeText(search, 'atlantis');
+      expect(screen.getByText(words)).toBeTruthy();
+      // the words appear inside a region that speaks its changes
+      expect(screen.getByTestId('country-search-status').props['aria-live']).toBe('polite');
+      expect(announce.mock.calls).toEqual(os === 'ios' ? [[words]] : []);
+
+      await fireEvent.changeText(search, 'ind');
+      expect(screen.queryByText(words)).toBeNull();
+      expect(screen.getByLabelText('India +91')).toBeTruthy();
+    },
+  );
 
   it('a wrong code shows the snack bar and keeps the code view', async () => {
     await openLogin(both);

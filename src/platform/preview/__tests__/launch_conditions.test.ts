@@ -3,6 +3,8 @@ import {
   storeBackendMode,
   storedLaunchConditions,
   storeOnline,
+  storeOrientation,
+  storedOrientation,
   storeSiteReachable,
 } from '../launch_conditions';
 
@@ -41,7 +43,18 @@ it.each<[string, () => void, Partial<LaunchConditions>]>([
   expect(stored.size).toBe(0);
 });
 
-it('ignores a stored backend that is no choice of the panel', () => {
+it('keeps the phone turned for the next launch, and upright again once turned back', () => {
+  expect(storedOrientation()).toBe('portrait');
+  storeOrientation('landscape');
+  expect(storedOrientation()).toBe('landscape');
+  storeOrientation('portrait');
+  expect(storedOrientation()).toBe('portrait');
+  expect(stored.size).toBe(0);
+});
+
+it('ignores a stored backend or orientation that is no choice of the panel', () => {
+  stored.set('orbisk.device.orientation', 'upside down');
+  expect(storedOrientation()).toBe('portrait');
   stored.set('orbisk.network.backend', 'sideways');
   expect(storedLaunchConditions().backendMode).toBe('normal');
 });
@@ -56,5 +69,7 @@ it('starts healthy, and stores nothing, where the page refuses its storage', () 
     removeItem: refuse,
   };
   expect(() => storeOnline(false)).not.toThrow();
+  expect(() => storeOrientation('landscape')).not.toThrow();
   expect(storedLaunchConditions()).toEqual(healthy);
+  expect(storedOrientation()).toBe('portrait');
 });

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { pageFootScript } from '../../page_foot';
 import type { PullToRefreshController, WebViewEvents } from '../../web_view';
 import type { PreviewController } from './controller';
+import { runInFramePage } from './frame_script';
 import { followLink, isDownloadLink } from './links';
 import type { PreviewBrowser } from './preview_browser';
 
@@ -33,6 +35,8 @@ interface FrameProps {
   pullToRefresh: () => PullToRefreshController | undefined;
   onPull: (distance: number) => void;
   downloadFolders: readonly string[];
+  /** The height the screen's bars cover at the frame's foot, in whole pixels. */
+  coveredBottom: number;
 }
 
 /** The browser-preview frame: an iframe that the browser steers and whose page is watched. */
@@ -44,8 +48,17 @@ export function FrameView({
   pullToRefresh,
   onPull,
   downloadFolders,
+  coveredBottom,
 }: FrameProps) {
   const [element, setElement] = useState<HTMLIFrameElement | null>(null);
+  // read at each page load, as Android's view reads its injected script
+  const covered = useRef(coveredBottom);
+
+  // the page shown gets a new height at once, as on Android
+  useEffect(() => {
+    covered.current = coveredBottom;
+    if (element) runInFramePage(element.contentWindow, pageFootScript(coveredBottom));
+  }, [element, coveredBottom]);
 
   useEffect(() => {
     if (!element) return;
@@ -105,7 +118,10 @@ export function FrameView({
       // the empty document a frame starts with is no page
       if (href === 'about:blank') return;
       browser.frameLoaded(href, documentStatus(frame.contentWindow));
-      if (doc && frame.contentWindow) detach = watchPage(doc, frame.contentWindow);
+      if (doc && frame.contentWindow) {
+        detach = watchPage(doc, frame.contentWindow);
+        runInFramePage(frame.contentWindow, pageFootScript(covered.current));
+      }
     };
 
     const watchPage = (doc: Document, win: Window): (() => void) => {

@@ -15,15 +15,16 @@ import {
   introScreen,
   loginScreen,
   notificationScreen,
-} from './navigation/app_screens';
+} from './app_root/app_screens';
 import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
 import { type RootStackParamList, splashRoute } from './navigation/routes';
+import type { NextScreen } from './pages/splashscreen/launch_sequence';
 import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { services } from './platform/registry';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
 import { SizeConfig } from './responsible_file/responsible_file';
-import { RootFrameContext } from './app_root/root_frame';
+import { RootFrameContext } from './widgets/root_frame';
 import { SafeAreaRoot } from './app_root/safe_area_root';
 import { cssColor, themeColors } from './utils/colors';
 import { debugLog } from './utils/debug_log';
@@ -34,6 +35,15 @@ import { LaunchBackdrop } from './widgets/launch_backdrop';
 export const appTitle = 'Orbisk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// fetched in the splash's pause, so the next screen is drawn the moment it ends
+function prepareNextScreen(screen: NextScreen) {
+  void (screen === 'HomePage' ? homeScreen : loginScreen).preload();
+}
+
+function LaunchScreen() {
+  return <SplashScreen prepare={prepareNextScreen} />;
+}
 
 // Paper's theme is taken by the screens that draw with it (navigation/paper_frame.tsx)
 function navigationThemeOfTheMoment() {
@@ -91,7 +101,7 @@ export function MyApp() {
                 initialRouteName={splashRoute}
                 screenOptions={{ headerShown: false }}
               >
-                <Stack.Screen name={splashRoute} component={SplashScreen} />
+                <Stack.Screen name={splashRoute} component={LaunchScreen} />
                 <Stack.Screen name="IntroPageDesign" component={introScreen.Screen} />
                 <Stack.Screen name="LoginPage" component={loginScreen.Screen} />
                 <Stack.Screen name="HomePage" component={homeScreen.Screen} />

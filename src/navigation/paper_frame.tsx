@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 
-import { useRootFrame } from '../app_root/root_frame';
+import { useRootFrame } from '../widgets/root_frame';
 import { cssColor, themeColors } from '../utils/colors';
 import { FeedbackHost } from '../widgets/feedback_host';
 import { paperSettings } from '../widgets/paper_icon';

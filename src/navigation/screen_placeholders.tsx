@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { NoConnectionLayer } from '../pages/home_page/home_layers';
+import { NoConnectionLayer } from '../widgets/no_connection_layer';
 import { cssColor, themeColors } from '../utils/colors';
 import { StatusBarIcons } from '../widgets/status_bar_inset';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRootFrame } from '../app_root/root_frame';
+import { useRootFrame } from '../widgets/root_frame';
 import { cssColor, themeColors, white } from '../utils/colors';
 import { MyText } from '../widgets/mytext';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { ApiService } from '../api_services/apiservice';
-import { KeptAnswers } from '../service_helpers/kept_answers';
+import { KeptAnswers } from './kept_answers';
 import { apiBaseUrl, applicationId, requestTimeoutMs } from '../settings/config';
 import { ApiProvider } from './apiprovider';
 import { ApiProviderScope } from './use_api_provider';

@@ -8,7 +8,7 @@ import { provideServices } from '../platform/registry';
 import type { AnswerOrigin } from '../provider/answer_choice';
 import { ApiProviderScope } from '../provider/use_api_provider';
 import { AdHelper } from '../service_helpers/adhelper';
-import { KeptAnswers } from '../service_helpers/kept_answers';
+import { KeptAnswers } from '../provider/kept_answers';
 import { SharedPre } from '../service_helpers/sharedpre';
 import { scriptedBackend } from './backend_answers';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useRootFrame } from '../app_root/root_frame';
+import { useRootFrame } from './root_frame';
 import { themeColors } from '../utils/colors';
 import { MyImage } from './myimage';
 

@@ -1,15 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { cssColor, themeColors, white } from '../../utils/colors';
-import { readableTextOn } from '../../utils/contrast';
-import { MyImage } from '../../widgets/myimage';
-import { MyText } from '../../widgets/mytext';
-import type { FailureReason } from './decisions/page_failure';
-
-/** The layer's words: a grey that keeps their quiet look yet reads on its white (5.7:1). */
-export const noConnectionTextColor = 0x99000000;
+import { cssColor, themeColors } from '../../utils/colors';
 
 /**
  * Covers the page while it loads with a white layer and a spinner. It reads the progress itself,
@@ -25,87 +17,7 @@ export function LoadingCover() {
   );
 }
 
-/**
- * Covers the page while the last connectivity check found no network; with `onRetry` it also
- * stands for a page that could not be loaded or whose view could not be kept alive, and offers
- * to try again. A site that failed while the network is there says so instead of blaming the
- * connection.
- */
-export function NoConnectionLayer({
-  onRetry,
-  reason = 'offline',
-  clearBelow = 0,
-  frameHeight,
-}: {
-  onRetry?: () => void;
-  reason?: FailureReason;
-  /** The bars laid over the layer's foot: its content centres in what they leave. */
-  clearBelow?: number;
-  /** Turned, the picture sized by the upright metrics would crowd the texts out. */
-  frameHeight?: number;
-} = {}) {
-  const upright = SizeConfig.heightUnit * 13;
-  const size = frameHeight === undefined ? upright : Math.min(upright, frameHeight * 0.15);
-  return (
-    <View
-      style={[
-        StyleSheet.absoluteFill,
-        styles.white,
-        styles.centre,
-        { paddingBottom: centrePadding + clearBelow },
-      ]}
-      testID="no-connection-layer"
-    >
-      <MyImage
-        decorative
-        imagePath="home_page_images/signal.png"
-        height={size}
-        width={size}
-        color={themeColors.colorPrimary}
-      />
-      <MyText
-        text="ooops"
-        isTranslationKey
-        fontSize={SizeConfig.textUnit * 4}
-        fontWeight={800}
-        color={noConnectionTextColor}
-      />
-      {(reason === 'site'
-        ? ['error_tryagain']
-        : ['no_fnternet_connection_found', 'check_your_connection']
-      ).map((key) => (
-        <MyText
-          key={key}
-          text={key}
-          isTranslationKey
-          fontSize={SizeConfig.textUnit * 2}
-          fontWeight={600}
-          color={noConnectionTextColor}
-          textAlign="center"
-        />
-      ))}
-      {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.retry, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
-        >
-          <MyText
-            text="try_again"
-            isTranslationKey
-            color={readableTextOn(themeColors.colorPrimary, white)}
-            fontWeight={600}
-          />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-const centrePadding = 24;
-
 const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: centrePadding },
-  retry: { marginTop: 24, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,4 +1,4 @@
-import type { RootFrame } from '../../app_root/root_frame';
+import type { RootFrame } from '../../widgets/root_frame';
 
 /** The heights of the home screen's bars, in logical pixels. */
 export interface HomeBarMetrics {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changeLanguage } from '../../i18n/i18n';
 import { type LanguageCode, languageNameKeys } from '../../i18n/languages';
 import { SizeConfig } from '../../responsible_file/responsible_file';
-import { RootFrameContext } from '../../app_root/root_frame';
+import { RootFrameContext } from '../../widgets/root_frame';
 import { offersPrivacyChoices } from '../../service_helpers/ad_consent';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { cssColor, themeColors } from '../../utils/colors';

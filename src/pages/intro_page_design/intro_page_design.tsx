@@ -8,7 +8,7 @@ import { replaceWith, useRootNavigation } from '../../navigation/routes';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../app_root/root_frame';
+import { useRootFrame } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';

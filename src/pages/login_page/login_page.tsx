@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRootFrame } from '../../app_root/root_frame';
+import { useRootFrame } from '../../widgets/root_frame';
 import { useRootNavigation } from '../../navigation/routes';
 import { services } from '../../platform/registry';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';

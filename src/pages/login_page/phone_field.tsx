@@ -5,7 +5,7 @@ import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { services } from '../../platform/registry';
-import { useRootFrame } from '../../app_root/root_frame';
+import { useRootFrame } from '../../widgets/root_frame';
 import { Fonts, poppinsFamilyFor } from '../../theme_this_time_not_usable/fonts';
 import { black, cssColor, themeColors } from '../../utils/colors';
 import {

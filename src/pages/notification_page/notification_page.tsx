@@ -9,7 +9,7 @@ import { useRootNavigation } from '../../navigation/routes';
 import { services } from '../../platform/registry';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { useRootFrame } from '../../app_root/root_frame';
+import { useRootFrame } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { cssColor, themeColors, white } from '../../utils/colors';
 import { readableTextOn } from '../../utils/contrast';

@@ -20,7 +20,7 @@ export interface LaunchDependencies {
   wait: (ms: number) => Promise<void>;
 }
 
-type NextScreen = ReturnType<typeof nextScreenFor>;
+export type NextScreen = ReturnType<typeof nextScreenFor>;
 
 /**
  * How a launch ended: `stuck` when one of its requests failed with no kept answer to stand in,

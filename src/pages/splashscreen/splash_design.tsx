@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Result as SplashResult } from '../../models/splashscreenmodel';
 import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../app_root/root_frame';
+import { useRootFrame } from '../../widgets/root_frame';
 import { launchBackdrop } from '../../settings/launch_backdrop';
 import { black, cssColor, themeColors, white } from '../../utils/colors';
 import { statusBarStyleOn } from '../../utils/contrast';

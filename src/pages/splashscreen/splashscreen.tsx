@@ -1,28 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { homeScreen, loginScreen } from '../../navigation/app_screens';
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
 import { services } from '../../platform/registry';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
-import { useRootFrame } from '../../app_root/root_frame';
+import { useRootFrame } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
 import { StatusBarIcons } from '../../widgets/status_bar_inset';
-import { NoConnectionLayer } from '../home_page/home_layers';
+import { NoConnectionLayer } from '../../widgets/no_connection_layer';
 import { LaunchAttempts } from './launch_attempts';
-import { LaunchSequence } from './launch_sequence';
+import { LaunchSequence, type NextScreen } from './launch_sequence';
 import { SplashDesign } from './splash_design';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The first screen of every launch: draws the splash design and runs the launch; a launch with
- * no way on shows the no-connection layer until it is tried again.
+ * no way on shows the no-connection layer until it is tried again. The screens after it load
+ * apart from it, so the root hands in how to fetch the next one's code.
  */
-export function SplashScreen() {
+export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => void }) {
   useRootFrame();
   const navigation = useRootNavigation();
   const apiprovide = useApiProviderInstance();
@@ -47,7 +47,7 @@ export function SplashScreen() {
           isShown,
           replace: (screen) => replaceWith(navigation, screen),
           // fetched in the pause, so the screen is drawn the moment it ends
-          prepare: (screen) => void (screen === 'HomePage' ? homeScreen : loginScreen).preload(),
+          prepare,
           wait,
         }).start();
       },

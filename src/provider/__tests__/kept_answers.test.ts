@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpError } from '../../api_services/errors';
 import type { JsonObject } from '../../models/record';
 import { previewPreferences } from '../../platform/preview/preferences';
-import { KeptAnswers } from '../../service_helpers/kept_answers';
+import { KeptAnswers } from '../kept_answers';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { scriptedBackend } from '../../test_support/backend_answers';
 import { setDebugSink } from '../../utils/debug_log';

@@ -5,7 +5,7 @@ import { SharedPre } from '../../../service_helpers/sharedpre';
 import { shopMenu, shopSettings, shopSite } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
 import { setDebugSink } from '../../../utils/debug_log';
-import { NoConnectionLayer } from '../home_layers';
+import { NoConnectionLayer } from '../../../widgets/no_connection_layer';
 
 let restoreSink: () => void;
 beforeEach(() => {

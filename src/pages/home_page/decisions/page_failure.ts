@@ -4,16 +4,15 @@
  * is which of those reports leave the user looking at the engine's error page.
  */
 
+// the no-connection layer draws both reasons, on the splash as well as on home
+import type { FailureReason } from '../../../widgets/no_connection_layer';
+
+export type { FailureReason };
+
 /** What the view reported about its document. */
 export type PageReport =
   | { kind: 'load error'; url: string; code: number; description: string; domain?: string }
   | { kind: 'http error'; url: string; statusCode: number };
-
-/**
- * `offline`: the device has no network, which the no-connection texts say; `site`: the network
- * is there but the site did not answer as it should (its name, a time-out, TLS, an HTTP error).
- */
-export type FailureReason = 'offline' | 'site';
 
 export interface PageFailure {
   /** The document that failed, which "Try again" loads again. */

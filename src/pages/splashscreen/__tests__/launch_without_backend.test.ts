@@ -11,7 +11,7 @@ import {
   type LaunchStep,
 } from '../../../provider/answer_choice';
 import { ApiProvider } from '../../../provider/apiprovider';
-import { KeptAnswers } from '../../../service_helpers/kept_answers';
+import { KeptAnswers } from '../../../provider/kept_answers';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { appGlobals } from '../../../utils/app_globals';
 import { themeColors } from '../../../utils/colors';

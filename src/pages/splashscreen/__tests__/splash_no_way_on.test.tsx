@@ -8,7 +8,7 @@ import { shopMenu, shopSettings } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
 import { cssColor, themeColors, white } from '../../../utils/colors';
 import { contrastRatio, over, readableContrast } from '../../../utils/contrast';
-import { noConnectionTextColor } from '../../home_page/home_layers';
+import { noConnectionTextColor } from '../../../widgets/no_connection_layer';
 
 const here: AnswerOrigin = {
   backend: 'https://admin.shop.example/public/api/',

@@ -1,5 +1,5 @@
-import { lazyLayer, lazyScreen } from './lazy_screen';
-import { ScreenUnavailable, ScreenWaiting } from './screen_placeholders';
+import { lazyLayer, lazyScreen } from '../navigation/lazy_screen';
+import { ScreenUnavailable, ScreenWaiting } from '../navigation/screen_placeholders';
 
 /**
  * The screens after the splash, fetched and run only when first wanted, so the launch runs the

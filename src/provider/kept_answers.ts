@@ -1,5 +1,5 @@
-import type { AnswerKeeper, AnswerOrigin, LaunchStep } from '../provider/answer_choice';
-import { SharedPre } from './sharedpre';
+import type { AnswerKeeper, AnswerOrigin, LaunchStep } from './answer_choice';
+import { SharedPre } from '../service_helpers/sharedpre';
 
 // the general settings are stored under whatever keys the backend names: a prefix no setting
 // of the backend's would carry keeps the two apart

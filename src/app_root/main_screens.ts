@@ -1,6 +1,6 @@
 import { HomePage } from '../pages/home_page/home_page';
 import { LoginPage } from '../pages/login_page/login_page';
-import { FeedbackLayer, withPaper } from './paper_frame';
+import { FeedbackLayer, withPaper } from '../navigation/paper_frame';
 
 /**
  * Home, sign-in, the notification list over home, and the feedback layer: fetched as one piece.

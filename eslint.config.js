@@ -28,36 +28,10 @@ const sdkRegex =
 const sdkMessage =
   'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
 
-// Three layers, each importing only those below it: models, settings and utilities at the
-// bottom; the platform layer; then everything the app builds on it (the helpers over the
-// services, the screens, the preview shell, the root).
-const aboveThePlatform = [
-  '**/pages/**',
-  '**/preview_shell/**',
-  '**/preview_shell',
-  '**/widgets/**',
-  '**/navigation/**',
-  '**/provider/**',
-  '**/service_helpers/**',
-  '**/device_permissions/**',
-  '**/app_root/**',
-  '**/my_app',
-  '**/main',
-];
-const layerMessage =
-  'src/platform/ sits below the screens: hand it what it needs from where the app starts.';
-const platformAndAbove = ['**/platform/**', '**/platform', ...aboveThePlatform];
-const bottomLayerMessage =
-  'Models, settings and utilities sit below the platform layer: take the service as a parameter, or move the file up to service_helpers/.';
-
-/** The imports a layer's own files (not its tests) may not make. */
-function layerRule(files, patterns, otherRules = {}) {
-  return {
-    files,
-    ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns }], ...otherRules },
-  };
-}
+// The floors of src/ (lint/layer_floors.js): a file imports only from its own folder and lower
+// floors. The rule reads import and export-from declarations, import() and require() alike, and
+// type-only imports too; tests import any floor.
+const layers = require('./lint/layer_floors');
 
 module.exports = defineConfig([
   expoConfig,
@@ -104,32 +78,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // the benchmark's own Jest config is plain Node, like the root configs
-    files: ['bench/**/*.js'],
+    // the benchmark's own Jest config and the lint rules are plain Node, like the root configs
+    files: ['bench/**/*.js', 'lint/**/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },
   },
-  layerRule(
-    ['src/models/**', 'src/utils/**', 'src/settings/**'],
-    [
-      { group: nativeSdkPatterns, message: sdkMessage },
-      { group: platformAndAbove, message: bottomLayerMessage },
-    ],
-  ),
-  layerRule(
-    ['src/platform/**'],
-    [
-      { group: nativeSdkPatterns, message: sdkMessage },
-      { group: aboveThePlatform, message: layerMessage },
-    ],
-  ),
-  // the adapters are where the SDKs are reached
-  layerRule(['src/platform/native/**'], [{ group: aboveThePlatform, message: layerMessage }], {
-    'no-restricted-syntax': 'off',
-  }),
   {
-    files: ['src/platform/native/**/__tests__/**'],
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/floor-order': 'error' },
+  },
+  // the adapters, and their tests, are where the SDKs are reached
+  {
+    files: ['src/platform/native/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -32,75 +32,81 @@ interface FullScreenKindShape extends AdKindShape {
   readonly creationName: string;
   readonly sdkName: string;
   readonly loadedLine: (ad: FullScreenAd) => string;
-  /** The interstitial hides the system bars from the moment it loads, the rewarded ad only when shown. */
-  readonly immersive: 'whenLoaded' | 'whenShown';
-  readonly earnsReward: boolean;
-  /** Written when the kind is chosen for a tap. */
-  readonly chosenLine: string | undefined;
+  readonly onScreen: {
+    /** The interstitial hides the system bars from the moment it loads, the rewarded ad once shown. */
+    readonly immersive: 'whenLoaded' | 'whenShown';
+    readonly earnsReward: boolean;
+    /** Written when the kind is chosen for a tap. */
+    readonly chosenLine: string | undefined;
+  };
 }
 
-export const bannerKind = {
-  switches: {
-    android: { key: 'banner_ad', field: 'bannerSwitch' },
-    ios: { key: 'ios_banner_ad', field: 'iosBannerSwitch' },
-  },
-  unitIds: {
-    android: { key: 'banner_adid', field: 'bannerAdId' },
-    ios: { key: 'ios_banner_adid', field: 'iosBannerAdId' },
-  },
-} as const satisfies AdKindShape;
+const uncapitalize = <Text extends string>(text: Text) =>
+  (text.charAt(0).toLowerCase() + text.slice(1)) as Uncapitalize<Text>;
 
-export const interstitialKind = {
-  kind: 'interstitial',
+/**
+ * A kind's stored settings. The backend names its keys after one stem (`interstital_ad`,
+ * `ios_interstital_adid`, ...); the ad state names its fields after the kind (`interstitialSwitch`,
+ * `iosInterstitialAdId`, ...).
+ */
+function storedSettings<const Stem extends string, const Name extends string>(
+  stem: Stem,
+  name: Name,
+) {
+  const lowerName = uncapitalize(name);
+  return {
+    switches: {
+      android: { key: `${stem}_ad`, field: `${lowerName}Switch` },
+      ios: { key: `ios_${stem}_ad`, field: `ios${name}Switch` },
+    },
+    unitIds: {
+      android: { key: `${stem}_adid`, field: `${lowerName}AdId` },
+      ios: { key: `ios_${stem}_adid`, field: `ios${name}AdId` },
+    },
+  } as const;
+}
+
+/**
+ * A full-screen kind: its stored settings and click thresholds, and the names its SDK class, its
+ * loader, its slot and its creation go by (`RewardedAd`, `loadRewarded`, `loadedRewardedAd`,
+ * `createRewardedAd`), with what it does not share with the other kind.
+ */
+function fullScreenKind<
+  const Stem extends string,
+  const SettingsName extends string,
+  const AdName extends 'Interstitial' | 'Rewarded',
+  const Own extends Pick<FullScreenKindShape, 'screenName' | 'counter' | 'loadedLine' | 'onScreen'>,
+>(stem: Stem, settingsName: SettingsName, adName: AdName, own: Own) {
+  return {
+    ...storedSettings(stem, settingsName),
+    thresholds: {
+      android: { key: `${stem}_adclick`, field: `max${settingsName}Adclick` },
+      ios: { key: `ios_${stem}_adclick`, field: `max${settingsName}AdIOSclick` },
+    },
+    kind: uncapitalize(adName),
+    slot: `loaded${adName}Ad`,
+    load: `load${adName}`,
+    creationName: `create${adName}Ad`,
+    sdkName: `${adName}Ad`,
+    ...own,
+  } as const satisfies FullScreenKindShape;
+}
+
+export const bannerKind = storedSettings('banner', 'Banner') satisfies AdKindShape;
+
+export const interstitialKind = fullScreenKind('interstital', 'Interstitial', 'Interstitial', {
   screenName: 'interstialAd',
-  switches: {
-    android: { key: 'interstital_ad', field: 'interstitialSwitch' },
-    ios: { key: 'ios_interstital_ad', field: 'iosInterstitialSwitch' },
-  },
-  unitIds: {
-    android: { key: 'interstital_adid', field: 'interstitialAdId' },
-    ios: { key: 'ios_interstital_adid', field: 'iosInterstitialAdId' },
-  },
-  thresholds: {
-    android: { key: 'interstital_adclick', field: 'maxInterstitialAdclick' },
-    ios: { key: 'ios_interstital_adclick', field: 'maxInterstitialAdIOSclick' },
-  },
   counter: '_numInterstitialLoadAttempts',
-  slot: 'loadedInterstitialAd',
-  load: 'loadInterstitial',
-  creationName: 'createInterstitialAd',
-  sdkName: 'InterstitialAd',
   loadedLine: (ad: FullScreenAd) => `createInterstitialAd ====> ${ad}`,
-  immersive: 'whenLoaded',
-  earnsReward: false,
-  chosenLine: undefined,
-} as const satisfies FullScreenKindShape;
+  onScreen: { immersive: 'whenLoaded', earnsReward: false, chosenLine: undefined },
+});
 
-export const rewardedKind = {
-  kind: 'rewarded',
+export const rewardedKind = fullScreenKind('reward', 'Reward', 'Rewarded', {
   screenName: 'rewardAd',
-  switches: {
-    android: { key: 'reward_ad', field: 'rewardSwitch' },
-    ios: { key: 'ios_reward_ad', field: 'iosRewardSwitch' },
-  },
-  unitIds: {
-    android: { key: 'reward_adid', field: 'rewardAdId' },
-    ios: { key: 'ios_reward_adid', field: 'iosRewardAdId' },
-  },
-  thresholds: {
-    android: { key: 'reward_adclick', field: 'maxRewardAdclick' },
-    ios: { key: 'ios_reward_adclick', field: 'maxRewardAdIOSclick' },
-  },
   counter: '_numRewardAttempts',
-  slot: 'loadedRewardedAd',
-  load: 'loadRewarded',
-  creationName: 'createRewardedAd',
-  sdkName: 'RewardedAd',
   loadedLine: (ad: FullScreenAd) => `${ad} loaded.`,
-  immersive: 'whenShown',
-  earnsReward: true,
-  chosenLine: 'rewardedAd add',
-} as const satisfies FullScreenKindShape;
+  onScreen: { immersive: 'whenShown', earnsReward: true, chosenLine: 'rewardedAd add' },
+});
 
 /** In the order their settings are read and reported. */
 export const fullScreenKinds = [interstitialKind, rewardedKind] as const;

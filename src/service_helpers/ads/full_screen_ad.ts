@@ -76,7 +76,7 @@ export function createFullScreenAd(host: FullScreenAdHost, kind: FullScreenKind)
         debugLog(kind.loadedLine(ad));
         host[kind.slot] = ad;
         host[kind.counter] = 0;
-        if (kind.immersive === 'whenLoaded') ad.setImmersiveMode(true);
+        if (kind.onScreen.immersive === 'whenLoaded') ad.setImmersiveMode(true);
       },
       onAdFailedToLoad: (error) => {
         if (stale()) return;
@@ -137,12 +137,12 @@ export function showFullScreenAd(
       afterFullScreen(shown, run, reload);
     },
   };
-  if (kind.immersive === 'whenShown') ad.setImmersiveMode(true);
+  if (kind.onScreen.immersive === 'whenShown') ad.setImmersiveMode(true);
   host[kind.slot] = undefined;
   // the slot is already empty; an SDK that refuses the show request is a failure to show
   try {
     ad.show(
-      kind.earnsReward
+      kind.onScreen.earnsReward
         ? (shown, reward) =>
             debugLog(`${shown} with reward RewardItem(${reward.amount}, ${reward.type})`)
         : undefined,
@@ -166,7 +166,7 @@ export function offerFullScreenAd(
   action: AdAction,
 ): boolean {
   if (!fullScreenKindIsOn(host, kind) || !fullScreenAdDue(host, kind)) return false;
-  if (kind.chosenLine) debugLog(kind.chosenLine);
+  if (kind.onScreen.chosenLine) debugLog(kind.onScreen.chosenLine);
   showFullScreenAd(host, kind, action);
   return true;
 }

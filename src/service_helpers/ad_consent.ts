@@ -4,10 +4,10 @@ import type {
   ConsentInfo,
   PrivacyOptionsRequirement,
 } from '../platform/ads';
+import type { AdConsentOutcome } from '../utils/ad_rules';
 import { Observable } from '../utils/observable';
 
-/** What the user's consent allows this run: which ads may be requested, if any. */
-export type AdConsentOutcome = 'personalised' | 'nonPersonalised' | 'none';
+export type { AdConsentOutcome };
 
 /**
  * The TCF purposes a personalised ad needs consent for: storing on the device (1), building an

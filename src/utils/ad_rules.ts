@@ -1,5 +1,9 @@
 import type { OperatingSystem } from './device_kinds';
+import { UnsupportedError } from './errors';
 import { FormatException } from './string_to_color_converter';
+
+/** What the user's consent allows this run: which ads may be requested, if any. */
+export type AdConsentOutcome = 'personalised' | 'nonPersonalised' | 'none';
 
 /** A kind is on only with exactly "1" for the running OS; every other platform has no ads. */
 export function isAdKindOn(
@@ -10,6 +14,17 @@ export function isAdKindOn(
   if (os === 'android') return androidSwitch === '1';
   if (os === 'ios') return iosSwitch === '1';
   return false;
+}
+
+/** The Android identifier on Android, the iOS one on iOS; no other platform has ad units. */
+export function adUnitIdFor(
+  os: OperatingSystem,
+  android: string | undefined,
+  ios: string | undefined,
+): string {
+  if (os === 'android') return android ?? '';
+  if (os === 'ios') return ios ?? '';
+  throw new UnsupportedError('Unsupported platform');
 }
 
 /** The backend sends a missing identifier as "" or, from a null, as the text "null". */

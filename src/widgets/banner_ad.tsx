@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import type { BannerAdHandle } from '../platform/ads';
+import type { AdConsentOutcome } from '../utils/ad_rules';
+
+/** What the banner follows of the consent answer: no outcome while it is being gathered. */
+export interface BannerConsent {
+  subscribe(onChange: () => void): () => void;
+  readonly outcome: AdConsentOutcome | undefined;
+}
+
+/** The banner's place when there is no banner: it takes no room at all. */
+export function EmptyBanner() {
+  return <View style={{ width: 0, height: 0 }} testID="banner-empty" />;
+}
+
+/**
+ * The banner's box: empty while consent is being gathered, the ad once it allows one, nothing
+ * at all when it allows none. Each drawing under an allowing answer hands it to `requestLoad`,
+ * which decides whether the banner is asked for an ad.
+ */
+export function ConsentedBanner({
+  banner,
+  consent,
+  requestLoad,
+}: {
+  banner: BannerAdHandle;
+  consent: BannerConsent;
+  requestLoad: (outcome: Exclude<AdConsentOutcome, 'none'>) => void;
+}) {
+  const outcome = useSyncExternalStore(consent.subscribe, () => consent.outcome);
+  if (outcome === 'none') return <EmptyBanner />;
+  if (outcome) requestLoad(outcome);
+  return (
+    <View
+      testID="banner-box"
+      style={{ height: 50, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }}
+    >
+      {outcome ? <banner.View /> : null}
+    </View>
+  );
+}

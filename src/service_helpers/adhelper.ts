@@ -1,5 +1,3 @@
-import { createElement, type ReactElement } from 'react';
-
 import {
   type AdRequest,
   type BannerAdHandle,
@@ -10,11 +8,9 @@ import type { OperatingSystem } from '../platform/device';
 import { services } from '../platform/registry';
 import { type BannerPhase, bannerLoadDue, isUsableAdUnitId } from '../utils/ad_rules';
 import { debugLog } from '../utils/debug_log';
-import { ConsentedBanner, EmptyBanner } from '../widgets/banner_ad';
 import {
   type AdConsentOutcome,
   AdConsentGate,
-  adRequestFor,
   changeAdConsent,
   gatherAdConsent,
 } from './ad_consent';
@@ -250,21 +246,9 @@ export class AdHelper {
     banner.load(request);
   }
 
-  /**
-   * The banner element: the ad view in a 50-high box at the bottom centre, or an element of no
-   * size. A drawing asks the banner to load once consent allows it, unless an ad is on its way
-   * or shown; after a failed load the next drawing asks again.
-   */
-  static bannerAd(): ReactElement {
-    if (!kindIsOn(AdHelper, bannerKind, AdHelper.os)) return createElement(EmptyBanner);
-    if (!isUsableAdUnitId(AdHelper.bannerAdUnitId)) return createElement(EmptyBanner);
-    if (!AdHelper.createdBannerAd) return createElement(EmptyBanner);
-    const banner = AdHelper.createBannerAd();
-    return createElement(ConsentedBanner, {
-      banner,
-      consent: AdHelper.consent,
-      requestLoad: (outcome) => AdHelper.requestBanner(banner, adRequestFor(outcome)),
-    });
+  /** Whether this run shows a banner at all: switched on, with a unit id the SDK takes. */
+  static bannerIsOn(): boolean {
+    return kindIsOn(AdHelper, bannerKind, AdHelper.os) && isUsableAdUnitId(AdHelper.bannerAdUnitId);
   }
 
   /** A new run: every setting, counter and ad forgotten. Start-up of the preview and tests use it. */

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { BannerAdHandle } from '../platform/ads';
+import { adRequestFor } from '../service_helpers/ad_consent';
+import { AdHelper } from '../service_helpers/adhelper';
 import type { AdConsentOutcome } from '../utils/ad_rules';
 
 /** What the banner follows of the consent answer: no outcome while it is being gathered. */
@@ -38,6 +40,32 @@ export function ConsentedBanner({
       style={{ height: 50, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }}
     >
       {outcome ? <banner.View /> : null}
+    </View>
+  );
+}
+
+/**
+ * The banner: the ad view in a 50-high box at the bottom centre, or an element of no size. A
+ * drawing asks the banner to load once consent allows it, unless an ad is on its way or shown;
+ * after a failed load the next drawing asks again.
+ */
+export function BannerAd() {
+  if (!AdHelper.bannerIsOn() || !AdHelper.createdBannerAd) return <EmptyBanner />;
+  const banner = AdHelper.createBannerAd();
+  return (
+    <ConsentedBanner
+      banner={banner}
+      consent={AdHelper.consent}
+      requestLoad={(outcome) => AdHelper.requestBanner(banner, adRequestFor(outcome))}
+    />
+  );
+}
+
+/** The banner's host on the home screen: never wider than the screen it is drawn on. */
+export function BannerHost({ maxWidth }: { maxWidth: number }) {
+  return (
+    <View style={{ maxWidth, width: '100%', alignItems: 'center' }} testID="banner-host">
+      <BannerAd />
     </View>
   );
 }

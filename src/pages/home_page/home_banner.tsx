@@ -1,6 +1,6 @@
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider } from '../../provider/use_api_provider';
-import { Utility } from '../../service_helpers/utility';
+import { BannerHost } from '../../widgets/banner_ad';
 
 /** The moments the banner is drawn again: a page starting and ending its load, a new selection. */
 function bannerMoment(provider: ApiProvider): string {
@@ -13,5 +13,5 @@ function bannerMoment(provider: ApiProvider): string {
  */
 export function HomeBanner({ maxWidth }: { maxWidth: number }) {
   useApiProvider(bannerMoment);
-  return Utility.showBannerAd(maxWidth);
+  return <BannerHost maxWidth={maxWidth} />;
 }

@@ -10,7 +10,7 @@ import { provideServices } from '../../platform/registry';
 import { AdHelper } from '../adhelper';
 import { setDebugSink } from '../../utils/debug_log';
 import { FormatException } from '../../utils/string_to_color_converter';
-import { Utility } from '../utility';
+import { BannerAd, BannerHost } from '../../widgets/banner_ad';
 
 const testIds = {
   banner_adid: 'ca-app-pub-3940256099942544/6300978111',
@@ -381,7 +381,7 @@ describe('the banner', () => {
   ])('takes no space with %s', async (_, settings) => {
     await newRun('android', settings);
     await AdHelper.getAds();
-    await render(AdHelper.bannerAd());
+    await render(<BannerAd />);
     expect(screen.getByTestId('banner-empty')).toHaveStyle({ width: 0, height: 0 });
   });
 
@@ -392,7 +392,7 @@ describe('the banner', () => {
       reward_adclick: 'x',
     });
     await expect(AdHelper.getAds()).rejects.toThrow();
-    await render(AdHelper.bannerAd());
+    await render(<BannerAd />);
     expect(screen.getByTestId('banner-empty')).toBeTruthy();
   });
 
@@ -401,13 +401,13 @@ describe('the banner', () => {
     await AdHelper.getAds();
     await AsyncStorage.setItem('banner_adid', 'ca-app-pub-0000000000000000/0000000000');
     await AdHelper.getAds();
-    const view = await render(AdHelper.bannerAd());
+    const view = await render(<BannerAd />);
     expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 50 });
     await jest.advanceTimersByTimeAsync(1000);
     expect(screen.getByText('Test banner')).toBeTruthy();
     expect(screen.getByText(testIds.banner_adid, { includeHiddenElements: true })).toBeTruthy();
     expect(lines).toContain('BannerAd Loaded');
-    await view.rerender(AdHelper.bannerAd());
+    await view.rerender(<BannerAd />);
     await jest.advanceTimersByTimeAsync(1000);
     // the second drawing found it shown: one load in all
     expect(loadsOf('banner')).toBe(1);
@@ -417,10 +417,10 @@ describe('the banner', () => {
     await newRun('android', { banner_ad: '1', banner_adid: testIds.banner_adid });
     ads.steer.failNextLoads(1, 'banner');
     await AdHelper.getAds();
-    const view = await render(AdHelper.bannerAd());
+    const view = await render(<BannerAd />);
     await jest.advanceTimersByTimeAsync(1000);
     expect(screen.queryByText('Test banner')).toBeNull();
-    await view.rerender(AdHelper.bannerAd());
+    await view.rerender(<BannerAd />);
     await jest.advanceTimersByTimeAsync(1000);
     expect(screen.getByText('Test banner')).toBeTruthy();
     expect(loadsOf('banner')).toBe(2);
@@ -455,7 +455,7 @@ describe('consent', () => {
       await newRun('android', allOn, { region, answer });
       expect(AdHelper.consent.outcome).toBe(outcome);
       await AdHelper.getAds();
-      await render(AdHelper.bannerAd());
+      await render(<BannerAd />);
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(ads.steer.loads.map((load) => load.nonPersonalisedOnly)).toEqual(nonPersonalised);
       expect(ads.steer.initialized).toBe(outcome !== 'none');
@@ -478,7 +478,7 @@ describe('consent', () => {
     await newRun('android', allOn, { region: 'required', gather: false });
     await AdHelper.getAds();
     AdHelper.createInterstitialAd();
-    await render(AdHelper.bannerAd());
+    await render(<BannerAd />);
     // a tap meanwhile runs at once
     expect(await tap('rewardAd')).toEqual([true]);
     expect(ads.steer.loads).toEqual([]);
@@ -542,7 +542,7 @@ describe('a changed consent answer', () => {
   async function answeredRun(first: ConsentAnswer, settled = true) {
     await newRun('android', allOn, { region: 'required', answer: first });
     await AdHelper.getAds();
-    await render(AdHelper.bannerAd());
+    await render(<BannerAd />);
     if (settled) await act(() => jest.advanceTimersByTimeAsync(1000));
   }
 
@@ -663,7 +663,7 @@ it('puts a "Test ad" in front of a tap and runs its action only once the ad is c
 it('hosts the banner in a box no wider than the screen', async () => {
   await newRun('android', { banner_ad: '1', banner_adid: testIds.banner_adid });
   await AdHelper.getAds();
-  await render(Utility.showBannerAd(360));
+  await render(<BannerHost maxWidth={360} />);
   expect(screen.getByTestId('banner-host')).toHaveStyle({ maxWidth: 360 });
   expect(screen.getByTestId('banner-box')).toBeTruthy();
 });

@@ -1,8 +1,4 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-
 import { services } from '../platform/registry';
-import { AdHelper } from './adhelper';
 import { debugLog } from '../utils/debug_log';
 import { feedbackStore } from '../utils/feedback_store';
 import type { ProgressDialog } from '../utils/progress_dialog';
@@ -42,17 +38,5 @@ export class Utility {
     } catch (error) {
       debugLog(`enableScreenCapture failed => ${String(error)}`);
     }
-  }
-
-  /** The banner's host on the home screen: never wider than the screen it is drawn on. */
-  static showBannerAd(screenWidth: number): ReactElement {
-    return (
-      <View
-        style={{ maxWidth: screenWidth, width: '100%', alignItems: 'center' }}
-        testID="banner-host"
-      >
-        {AdHelper.bannerAd()}
-      </View>
-    );
   }
 }

@@ -21,7 +21,7 @@ describe('the cloud build profiles', () => {
   // Node 20's support ended; the build image's own default may be older than the project wants
   it('build on a Node.js long-term-support line that is still maintained', () => {
     for (const profile of Object.values(eas.build)) {
-      const [major] = (profile.node ?? '').split('.').map(Number);
+      const major = Number(profile.node?.split('.')[0]);
       expect(major).toBeGreaterThanOrEqual(22);
       expect(major % 2).toBe(0);
     }

@@ -164,7 +164,7 @@ it('hands Metro a cache key made of the build settings', () => {
           require: (id: string, parent: string): unknown =>
             jest.requireActual(path.resolve(path.dirname(parent), id)),
         }));
-        ({ cacheVersion } = require('../../metro.config.js') as { cacheVersion: unknown });
+        ({ cacheVersion } = jest.requireActual<{ cacheVersion: unknown }>('../../metro.config.js'));
       });
       return cacheVersion;
     } finally {

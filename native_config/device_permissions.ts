@@ -67,3 +67,6 @@ export const withDevicePermissions: ConfigPlugin = (config) =>
     manifest['uses-permission'] = [...ours, ...others];
     return modConfig;
   });
+
+// Expo loads the plugin from this file by its path
+export default withDevicePermissions;

@@ -4,11 +4,8 @@ import {
   androidBlockedPermissions,
   iosPermissions,
   iosUsageDescriptions,
-  withDevicePermissions,
 } from './device_permissions';
 import type { NativeSettings } from './native_settings';
-import { withNoBackup } from './no_backup';
-import { withNotificationIcon } from './notification_icon';
 import { poppinsFaces } from '../src/theme_this_time_not_usable/poppins_faces';
 import { appIconFamily } from '../src/widgets/app_icon_names';
 
@@ -160,11 +157,11 @@ export function expoConfig(
       'expo-apple-authentication',
       ['react-native-permissions', { iosPermissions: [...iosPermissions] }],
       ['expo-font', embeddedFonts],
-      [withNotificationIcon as unknown as string, { color: settings.notificationIcon.color }],
-      withNoBackup as unknown as string,
-      // last, so that it sees every permission the other plugins wrote; Expo applies a plugin
-      // function as it does a named one, though its config type lists names only
-      withDevicePermissions as unknown as string,
+      // the app's own plugins, each a file whose default export is a typed ConfigPlugin
+      ['./native_config/notification_icon.ts', { color: settings.notificationIcon.color }],
+      './native_config/no_backup.ts',
+      // last, so that it sees every permission the other plugins wrote
+      './native_config/device_permissions.ts',
     ],
   };
 }

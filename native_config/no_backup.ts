@@ -63,3 +63,6 @@ export const withNoBackup: ConfigPlugin = (config) => {
     return modConfig;
   });
 };
+
+// Expo loads the plugin from this file by its path
+export default withNoBackup;

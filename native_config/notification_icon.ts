@@ -48,3 +48,6 @@ export const withNotificationIcon: ConfigPlugin<{ color: string }> = (config, { 
     return modConfig;
   });
 };
+
+// Expo loads the plugin from this file by its path
+export default withNotificationIcon;

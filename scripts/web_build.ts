@@ -78,6 +78,16 @@ export function stampFor(settings: RawSettings, startedAt: number): BuildStamp {
   };
 }
 
+/**
+ * The key Metro's transform cache is kept under. Expo inlines the app's config, build settings
+ * included, into the constants module, and Metro's cache sits in the machine's temporary folder
+ * with keys made of file contents only: without the settings in the key, a build would reuse the
+ * constants module another checkout built with another app id and backend.
+ */
+export function metroCacheVersion(root: string, env: RawSettings): string {
+  return `orbisk-settings-${stampFor(buildSettings(root, env), 0).settingsHash}`;
+}
+
 export function readStamp(distDir: string): BuildStamp | null {
   try {
     const parsed: unknown = JSON.parse(fs.readFileSync(path.join(distDir, stampName), 'utf8'));

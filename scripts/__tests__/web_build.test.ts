@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   buildSettings,
   configChangedSince,
+  metroCacheVersion,
   staleReason,
   stampFor,
   stampName,
@@ -130,4 +131,51 @@ it('exports with a fresh cache after other settings or an unfinished export', ()
   expect(configChangedSince(root, dist, demo)).toBe(true);
   writeStamp(dist, stampFor({ ORBISK_APP_ID: 'orbiskminimal001' }, exportedAt));
   expect(configChangedSince(root, dist, demo)).toBe(true);
+});
+
+// Metro's cache is shared by every checkout on the machine and knows nothing of the settings
+// inlined into the bundle: each checkout's settings must pick a cache of their own.
+it('keeps the transform cache of builds with other settings apart', () => {
+  const otherCheckout = mkdtempSync(path.join(tmpdir(), 'orbisk-build-'));
+  try {
+    const owner = { ORBISK_APP_ID: 'orbiskowner00001', ORBISK_BACKEND_URL: 'https://a.example/' };
+    writeFileSync(path.join(otherCheckout, 'orbisk.config.json'), JSON.stringify(owner));
+    file('orbisk.config.json', JSON.stringify(owner));
+    expect(metroCacheVersion(root, {})).toBe(metroCacheVersion(otherCheckout, {}));
+    file('orbisk.config.json', JSON.stringify({ ...owner, ORBISK_APP_ID: 'orbiskother00001' }));
+    expect(metroCacheVersion(root, {})).not.toBe(metroCacheVersion(otherCheckout, {}));
+    expect(metroCacheVersion(otherCheckout, { ORBISK_APP_ID: 'orbiskother00001' })).toBe(
+      metroCacheVersion(root, {}),
+    );
+  } finally {
+    rmSync(otherCheckout, { recursive: true, force: true });
+  }
+});
+
+it('hands Metro a cache key made of the build settings', () => {
+  const metroCacheFor = (appId: string) => {
+    const saved = process.env.ORBISK_APP_ID;
+    process.env.ORBISK_APP_ID = appId;
+    try {
+      let cacheVersion: unknown;
+      jest.isolateModules(() => {
+        // Jest loads TypeScript itself; tsx's loader does not work inside its module registry
+        jest.doMock('tsx/cjs/api', () => ({
+          require: (id: string, parent: string): unknown =>
+            jest.requireActual(path.resolve(path.dirname(parent), id)),
+        }));
+        ({ cacheVersion } = jest.requireActual<{ cacheVersion: unknown }>('../../metro.config.js'));
+      });
+      return cacheVersion;
+    } finally {
+      if (saved === undefined) delete process.env.ORBISK_APP_ID;
+      else process.env.ORBISK_APP_ID = saved;
+    }
+  };
+  const projectRoot = path.join(__dirname, '../..');
+  const demoCache = metroCacheFor('orbiskdemo000001');
+  expect(demoCache).toBe(
+    metroCacheVersion(projectRoot, { ...process.env, ORBISK_APP_ID: 'orbiskdemo000001' }),
+  );
+  expect(metroCacheFor('orbiskminimal001')).not.toBe(demoCache);
 });

@@ -139,8 +139,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     trustProxy: options.trustProxy ? 'loopback' : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
-    // between requests Node waits keepAliveTimeout, not the idle time-out above: Fastify's own
-    // default there is 72 s, which kept an idle kept-alive connection open past idleMs
+    // between requests Node waits keepAliveTimeout (and a second's grace past what it tells the
+    // client), not the idle time-out above: Fastify's own 72 s kept such a connection open longer
     keepAliveTimeout: timeouts.idleMs,
     http: {
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),

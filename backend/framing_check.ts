@@ -3,6 +3,8 @@ import https from 'node:https';
 
 import type { FastifyInstance } from 'fastify';
 
+import { isForeignOrigin } from './same_site';
+
 /** Where the preview's page frame asks; the app's client reads the same path. */
 export const framingPath = '/__framing';
 
@@ -124,16 +126,8 @@ export async function readFramingAnswer(
  */
 export function framingRoutes(app: FastifyInstance): void {
   app.post(framingPath, async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined) {
-      let sameHost = false;
-      try {
-        sameHost = new URL(origin).host === request.headers.host;
-      } catch {
-        sameHost = false;
-      }
-      if (!sameHost) return reply.code(403).send({ message: 'Only the preview itself may ask' });
-    }
+    if (isForeignOrigin(request))
+      return reply.code(403).send({ message: 'Only the preview itself may ask' });
     if (!(request.headers['content-type'] ?? '').startsWith('application/json'))
       return reply.code(415).send({ message: 'Send {"url": ...} as application/json' });
     const body = request.body as { url?: unknown } | null;

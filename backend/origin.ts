@@ -1,13 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ApiRecord } from './envelope';
+import { hostNameOf } from './hosts';
 
-// A Host header is the client's word; only a plain host[:port] may end up in addresses.
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the client reached us at, so that addresses work whatever port we were given. */
+/**
+ * The origin the client reached us at, so that addresses work whatever port we were given. A
+ * Host header is the client's word: only a plain host[:port] with a real port may end up in them.
+ */
 export function requestOrigin(host: string | undefined, fallback: string): string {
-  return host !== undefined && hostPattern.test(host) ? `http://${host}` : fallback;
+  return host !== undefined && hostNameOf(host) !== null ? `http://${host}` : fallback;
 }
 
 /** Seed addresses say {origin}; the port is only known once the server runs. */

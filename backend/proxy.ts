@@ -3,40 +3,14 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { apiPrefix, spoilAnswer } from './api';
 import { isApiEndpoint } from './endpoints';
 import { envelope, type Envelope } from './envelope';
+import { AnswerTooLarge, answerLimit, boundedBody } from './bounded_body';
 import { distort, type FaultSwitch } from './faults';
 
 /** The app's forms are a few short fields; anything near this is not the app talking. */
 export const proxyBodyLimit = 1024 * 1024;
 const upstreamTimeoutMs = 30_000;
-/** The largest answer passed back; the app's lists are a few KB, and more is held in memory. */
-export const proxyAnswerLimit = 4 * 1024 * 1024;
-
-class AnswerTooLarge extends Error {
-  override name = 'AnswerTooLarge';
-}
-
-/** Reads an answer's body, stopping as soon as it is known to pass the limit. */
-async function boundedBody(answer: Response, limit: number): Promise<Buffer> {
-  const declared = Number(answer.headers.get('content-length') ?? NaN);
-  if (declared > limit) {
-    await answer.body?.cancel().catch(() => undefined);
-    throw new AnswerTooLarge(`it declares ${declared} bytes`);
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = answer.body?.getReader();
-  for (;;) {
-    const step = reader ? await reader.read() : { done: true as const };
-    if (step.done) break;
-    size += step.value.byteLength;
-    if (size > limit) {
-      await reader?.cancel().catch(() => undefined);
-      throw new AnswerTooLarge(`it passed ${limit} bytes`);
-    }
-    chunks.push(step.value);
-  }
-  return Buffer.concat(chunks);
-}
+/** The largest answer passed back: see answerLimit. */
+export const proxyAnswerLimit = answerLimit;
 
 export interface ProxyOptions {
   /** A checked API address ending with "/", e.g. https://their.host/public/api/ */

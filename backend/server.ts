@@ -13,6 +13,7 @@ import { FaultSwitch } from './faults';
 import { framingRoutes } from './framing_check';
 import { openApiRoutes } from './openapi/routes';
 import { refuseForeignHosts } from './hosts';
+import { refuseForeignAppPosts } from './same_site';
 import { defaultPushSettings, type PushSettings, type SecretKey } from './push';
 import { checkProxyApi, proxyRoutes } from './proxy';
 import { loadSeedFile, type SeedApp } from './seed_schema';
@@ -138,6 +139,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     trustProxy: options.trustProxy ? 'loopback' : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // between requests Node waits keepAliveTimeout (and a second's grace past what it tells the
+    // client), not the idle time-out above: Fastify's own 72 s kept such a connection open longer
+    keepAliveTimeout: timeouts.idleMs,
     http: {
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       connectionsCheckingInterval: timeouts.checkEveryMs,
@@ -145,6 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.decorate('store', store);
   app.addHook('onRequest', refuseForeignHosts(options.hostNames ?? []));
+  app.addHook('onRequest', refuseForeignAppPosts);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
@@ -184,6 +189,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.register(fastifyStatic, {
     root: demoSiteRoot,
     prefix: '/demo/',
+    // reply.sendFile is the web export's, for the page addresses it routes itself
+    decorateReply: false,
     setHeaders: markDownloads(demoSiteRoot),
   });
   app.get('/demo', async (_request, reply) => reply.redirect('/demo/'));
@@ -191,7 +198,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
-      decorateReply: false,
       // the export writes .br and .gz beside each script and page
       preCompressed: true,
       setHeaders: cacheByName,
@@ -212,7 +218,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       !url.startsWith('/demo/') &&
       existsSync(path.join(webRoot, 'index.html'))
     ) {
-      return reply.sendFile('index.html', webRoot);
+      // through the export's own static files, so the page comes as / serves it: precompressed,
+      // and asked for again on every visit
+      return reply.sendFile('index.html');
     }
     return reply.code(404).send({ statusCode: 404, message: 'Not found' });
   });

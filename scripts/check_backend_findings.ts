@@ -329,7 +329,11 @@ const carriesOn: Partial<Record<LaunchEndpoint, string>> = {
   get_notification: 'so the notification list would not load',
 };
 
-async function endpointReport(probe: Probe, call: Call, limitMs: number): Promise<EndpointReport> {
+async function endpointReport(
+  probe: Probe,
+  call: Call,
+  timeoutMs: number,
+): Promise<EndpointReport> {
   const slow =
     call.ms >= slowMs
       ? [
@@ -351,7 +355,7 @@ async function endpointReport(probe: Probe, call: Call, limitMs: number): Promis
     return {
       endpoint: call.endpoint,
       ms: call.ms,
-      summary: `${failureText(call.error, limitMs)}, ${consequence}`,
+      summary: `${failureText(call.error, timeoutMs)}, ${consequence}`,
       findings: slow,
     };
   }
@@ -384,13 +388,13 @@ function launchText(probe: Probe): string {
   return 'the app would stay on its splash screen: get_app_setting gave no record';
 }
 
-export async function reportOf(probe: Probe, limitMs: number): Promise<Report> {
+export async function reportOf(probe: Probe, timeoutMs: number): Promise<Report> {
   const endpoints: EndpointReport[] = [];
   for (const endpoint of launchEndpoints) {
     const call = probe.calls.find((made) => made.endpoint === endpoint);
     endpoints.push(
       call
-        ? await endpointReport(probe, call, limitMs)
+        ? await endpointReport(probe, call, timeoutMs)
         : { endpoint, summary: 'not called, since the launch stopped before it', findings: [] },
     );
   }

@@ -1,16 +1,22 @@
 import { ApiFlagError, readApiFlag } from './api_flag';
 
-export interface CheckOptions {
+/** What the flags gave; whatever they leave out comes from the build's settings. */
+export interface CheckFlags {
   /** The backend's API address, ending with `public/api/`. */
-  api: string;
-  appId: string;
+  api?: string;
+  appId?: string;
 }
 
 export const checkUsage = `Usage: npm run check-backend -- --api URL --app-id ID
   --api URL       your backend's API address, ending with public/api/,
-                  e.g. https://their.host/public/api/ (http only for a loopback host)
-  --app-id ID     your app's id on that backend (16 letters or digits)
+                  e.g. https://their.host/public/api/ (http only for a loopback host);
+                  without it, ORBISK_BACKEND_URL of the build's settings
+  --app-id ID     your app's id on that backend (16 letters or digits);
+                  without it, ORBISK_APP_ID of the build's settings
   --help          show this text
+
+The build's settings are orbisk.config.json with the environment over it, as the build reads
+them; each request waits ORBISK_REQUEST_TIMEOUT_MS from them, as the app does.
 
 Calls the endpoints the app calls at launch, in the same order, and says what the app would do
 with each answer. Exit status 1 when the app could not leave its splash screen.`;
@@ -20,7 +26,7 @@ export class CheckArgsError extends Error {
 }
 
 /** Reads `--flag value` and `--flag=value`; `help` asks for the usage text alone. */
-export function parseCheckArgs(argv: readonly string[]): CheckOptions | 'help' {
+export function parseCheckArgs(argv: readonly string[]): CheckFlags | 'help' {
   const args = argv.flatMap((arg) => (/^--[\w-]+=/.test(arg) ? arg.split(/=(.*)/s, 2) : [arg]));
   let api: string | undefined;
   let appId: string | undefined;
@@ -57,7 +63,5 @@ export function parseCheckArgs(argv: readonly string[]): CheckOptions | 'help' {
         throw new CheckArgsError(`unknown option ${flag}`);
     }
   }
-  if (api === undefined) throw new CheckArgsError('--api is required');
-  if (appId === undefined) throw new CheckArgsError('--app-id is required');
-  return { api, appId };
+  return { ...(api === undefined ? {} : { api }), ...(appId === undefined ? {} : { appId }) };
 }

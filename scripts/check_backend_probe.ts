@@ -1,4 +1,6 @@
+import { boundedBody } from '../backend/bounded_body';
 import { ApiService, type ApiSettings } from '../src/api_services/apiservice';
+import type { FetchFunction } from '../src/api_services/http_client';
 import type { TopLevelScreen } from '../src/navigation/routes';
 import { LaunchSequence } from '../src/pages/splashscreen/launch_sequence';
 import type { Preferences } from '../src/platform/preferences';
@@ -46,15 +48,30 @@ function freshPreferences(): Preferences {
   };
 }
 
+/** Statuses whose answer has no body, which a Response refuses to be given one. */
+const bodiless = new Set([101, 204, 205, 304]);
+
 /**
- * The app's own client, timed per request. The app gives up on a request after its build
- * time-out and goes on as for any failure (with the kept answer where one exists); the check
- * gives up after `limitMs` so that a backend that never answers still gets a report.
+ * fetch, with the body read up front under the preview's pass-through limit: a backend that
+ * sends more (or never stops) fails the request instead of filling the check's memory.
  */
-function recordingClient(settings: ApiSettings, calls: Call[], limitMs: number): BackendClient {
-  const service = new ApiService(settings, (input, init) =>
-    fetch(input, { ...init, signal: AbortSignal.timeout(limitMs) }),
-  );
+export const boundedFetch: FetchFunction = async (input, init) => {
+  const answer = await fetch(input, init);
+  const body = await boundedBody(answer);
+  return new Response(bodiless.has(answer.status) ? null : new Uint8Array(body), {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+};
+
+/**
+ * The app's own client, timed per request, with the build's time-out as the app has it: the
+ * app gives up on a request then and goes on as for any failure (with the kept answer where
+ * one exists), so the check waits exactly as long.
+ */
+function recordingClient(settings: ApiSettings, calls: Call[]): BackendClient {
+  const service = new ApiService(settings, boundedFetch);
   const timed =
     <T>(endpoint: LaunchEndpoint, request: () => Promise<T>) =>
     async (): Promise<T> => {
@@ -92,9 +109,9 @@ const ignore = () => undefined;
  * splash screen opens), then the splash screen's own sequence, then the two lists later screens
  * fetch. Ads are not loaded and the two-second pause is not waited out.
  */
-export async function probeBackend(settings: ApiSettings, limitMs = 30_000): Promise<Probe> {
+export async function probeBackend(settings: ApiSettings & { timeoutMs: number }): Promise<Probe> {
   const calls: Call[] = [];
-  const provider = new ApiProvider(() => recordingClient(settings, calls, limitMs));
+  const provider = new ApiProvider(() => recordingClient(settings, calls));
   const prefs = new SharedPre(freshPreferences());
   const probe: Probe = { calls, provider, prefs };
 

@@ -1,3 +1,4 @@
+import { AnswerTooLarge } from '../backend/bounded_body';
 import { FailedToLoadError, HttpError } from '../src/api_services/errors';
 import { BuildSettingsError, checkBackendUrl } from '../src/settings/build_settings';
 import { colorConvert, FormatException } from '../src/utils/string_to_color_converter';
@@ -36,11 +37,21 @@ function shortened(text: string, max = 160): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
 }
 
-/** A failed request or an unreadable answer, as the owner of the backend would put it. */
-export function failureText(error: unknown, limitMs: number): string {
+function megabytes(bytes: number): string {
+  return `${bytes / (1024 * 1024)} MB`;
+}
+
+/**
+ * A failed request or an unreadable answer, as the owner of the backend would put it;
+ * `timeoutMs` is the app's request time-out, which the check waits as the app does.
+ */
+export function failureText(error: unknown, timeoutMs: number): string {
   if (error instanceof HttpError) {
     if (error.status !== undefined) return `HTTP ${error.status}`;
-    if (isTimeout(error.cause)) return `no answer within ${limitMs / 1000} s`;
+    if (isTimeout(error.cause))
+      return `no answer within ${timeoutMs / 1000} s, the app's request time-out`;
+    if (error.cause instanceof AnswerTooLarge)
+      return `the answer is larger than ${megabytes(error.cause.limit)} (${error.cause.message}), where the check stops reading, as the preview does: a launch answer is a few KB`;
     const code = errorCode(error.cause);
     return code ? `no connection (${code})` : 'no connection';
   }

@@ -115,6 +115,82 @@ describe('hosts and headers', () => {
       expect(answer.statusCode).toBe(421);
     },
   );
+
+  it.each(['127.0.0.1:99999', 'localhost:0', '[::1]:65536'])(
+    'refuses a Host whose port cannot exist (%s), and hands it out nowhere',
+    async (host) => {
+      const page = await app.inject({ method: 'GET', url: '/demo/', headers: { host } });
+      expect(page.statusCode).toBe(400);
+      const answer = await callApi(app, 'get_app_setting', { app_id: demoApp }, host);
+      expect(answer.http).toBe(400);
+      expect(JSON.stringify(answer.body)).not.toContain(host);
+    },
+  );
+});
+
+describe('the app operations, posted from a page', () => {
+  const post = async (headers: Record<string, string>) => {
+    const { payload, contentType } = await multipart({
+      app_id: demoApp,
+      type: '4',
+      email: `visitor${Math.random().toString(36).slice(2)}@example.com`,
+      password: 'a long secret',
+    });
+    return app.inject({
+      method: 'POST',
+      url: '/public/api/login',
+      payload,
+      headers: { 'content-type': contentType, host: '127.0.0.1:8090', ...headers },
+    });
+  };
+
+  it.each<[string, Record<string, string>]>([
+    ['an Origin of another site', { origin: 'https://evil.example' }],
+    ['an Origin of another port', { origin: 'http://127.0.0.1:9999' }],
+    ['an Origin of "null"', { origin: 'null' }],
+    ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses a sign-in with %s before it registers anyone', async (_, headers) => {
+    const answer = await post(headers);
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toMatchObject({ status: 403, result: [] });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the phone, which sends no Origin', {}],
+    [
+      "the preview's own page",
+      { origin: 'http://127.0.0.1:8090', 'sec-fetch-site': 'same-origin' },
+    ],
+  ])('signs in from %s', async (_, headers) => {
+    const answer = await post(headers);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ status: 200 });
+  });
+});
+
+describe('an idle kept-alive connection', () => {
+  it('is closed once it has been idle for the idle time-out', async () => {
+    const idle = await buildServer({
+      timeouts: { requestMs: 5_000, headersMs: 5_000, idleMs: 200, checkEveryMs: 100 },
+    });
+    await idle.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = idle.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write('GET /demo/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    await new Promise((resolve) => socket.once('data', resolve));
+    const closed = await new Promise<boolean>((resolve) => {
+      const giveUp = setTimeout(() => resolve(false), 3_000);
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        resolve(true);
+      });
+    });
+    socket.destroy();
+    idle.server.closeAllConnections();
+    await idle.close();
+    expect(closed).toBe(true);
+  });
 });
 
 describe('a client that sends one byte at a time', () => {
@@ -249,4 +325,18 @@ describe('the web export', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(readFileSync(path.join(root, 'index.html.gz')).length).toBeGreaterThan(0);
   });
+
+  it.each(['/', '/settings', '/deep/page/address'])(
+    'serves the page at %s as the page: compressed, never cached',
+    async (url) => {
+      const page = await site.inject({
+        method: 'GET',
+        url,
+        headers: { accept: 'text/html', 'accept-encoding': 'br, gzip' },
+      });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-encoding']).toBe('br');
+      expect(page.headers['cache-control']).toBe('no-cache');
+    },
+  );
 });

@@ -1,13 +1,16 @@
 import { spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../backend/server';
+import { answerLimit } from '../../backend/bounded_body';
 import type { FaultRule } from '../../backend/faults';
-import { runCheck } from '../check_backend_run';
+import { type CheckContext, runCheck } from '../check_backend_run';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -37,15 +40,36 @@ beforeEach(() => {
   server.faults?.clear();
 });
 
-async function check(appId: string, base = api, limitMs?: number) {
+/** A project folder of its own, with or without an orbisk.config.json, and no environment. */
+function project(settings?: Record<string, unknown> | string): CheckContext {
+  const root = mkdtempSync(path.join(tmpdir(), 'orbisk-check-'));
+  made.push(root);
+  if (settings !== undefined)
+    writeFileSync(
+      path.join(root, 'orbisk.config.json'),
+      typeof settings === 'string' ? settings : JSON.stringify(settings),
+    );
+  return { root, env: {} };
+}
+const made: string[] = [];
+afterAll(() => made.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+async function checkWith(argv: string[], context: CheckContext = project()) {
   const lines: string[] = [];
   const status = await runCheck(
-    ['--api', base, '--app-id', appId],
+    argv,
     (line) => lines.push(line),
     (line) => lines.push(line),
-    limitMs,
+    context,
   );
   return { status, text: lines.join('\n') };
+}
+
+function check(appId: string, base = api, requestTimeoutMs?: number) {
+  return checkWith(['--api', base, '--app-id', appId], {
+    ...project(),
+    ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
+  });
 }
 
 const launchOrder = [
@@ -192,8 +216,23 @@ describe('a faulty backend', () => {
     const { status, text } = await check('orbiskminimal001', api, 300);
     expect(status).toBe(1);
     expect(text).toMatch(
-      /^get_app_setting: no answer within 0\.3 s, so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
+      /^get_app_setting: no answer within 0\.3 s, the app's request time-out, so a first launch would stop on the splash screen with "Try again", and a phone that launched before would go on with the last answer it kept/m,
     );
+  });
+
+  it('waits for general settings that never come as long as the app does, then goes on as it does', async () => {
+    server.faults?.set({ endpoint: 'general_setting', kind: 'delay', ms: 1500 });
+    const { status, text } = await check('orbiskminimal001', api, 300);
+    // the app gives up on the request at its time-out and carries on, a first launch without
+    // ad settings: the launch is only the time-out slower
+    expect(text).toMatch(
+      /^general_setting: no answer within 0\.3 s, the app's request time-out, the app carries on without its ad settings, and a phone that launched before would go on with the last answer it kept/m,
+    );
+    expect(text).toMatch(/^Each request may take 300 ms, as long as the app waits/m);
+    expect(text).toMatch(
+      /^Launch: the app would leave its splash screen after \d+ ms of requests .* for the home page/m,
+    );
+    expect(status).toBe(0);
   });
 });
 
@@ -201,6 +240,11 @@ describe("an owner's backend with its own mistakes", () => {
   let owner: Server;
   let ownerApi: string;
   let appSetting: Record<string, string>;
+  /** Answers an endpoint in its own way instead, when it returns true. */
+  let answerOf: ((endpoint: string, response: ServerResponse) => boolean) | undefined;
+  beforeEach(() => {
+    answerOf = undefined;
+  });
 
   const empty = { status: 200, message: 'ok', result: [] };
   const answers = (): Record<string, unknown> => ({
@@ -221,6 +265,7 @@ describe("an owner's backend with its own mistakes", () => {
       request.resume();
       request.on('end', () => {
         const endpoint = request.url?.replace('/public/api/', '') ?? '';
+        if (answerOf?.(endpoint, response)) return;
         response.setHeader('content-type', 'application/json');
         response.end(JSON.stringify(answers()[endpoint] ?? empty));
       });
@@ -281,12 +326,66 @@ describe("an owner's backend with its own mistakes", () => {
     );
   });
 
+  // a valid menu answer, padded past the limit: read whole, it would launch
+  const oversizedMenu = JSON.stringify({
+    status: 200,
+    message: 'ok',
+    result: [{ title: 'Home', url: 'https://shop.example/' }],
+    padding: 'x'.repeat(answerLimit + 1024),
+  });
+
+  it.each([
+    ['declares its length', true, /it declares \d+ bytes/],
+    ['comes without a length', false, /it passed 4194304 bytes/],
+  ])('stops reading an answer over 4 MB that %s', async (_, declared, detail) => {
+    appSetting = settings;
+    answerOf = (endpoint, response) => {
+      if (endpoint !== 'get_menu') return false;
+      if (declared) return (void response.end(oversizedMenu), true);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      // written in pieces, so it goes out chunked, without a length
+      const piece = 256 * 1024;
+      const more = (from: number): void => {
+        if (response.destroyed) return;
+        if (from >= oversizedMenu.length) return void response.end();
+        if (response.write(oversizedMenu.slice(from, from + piece))) more(from + piece);
+        else response.once('drain', () => more(from + piece));
+      };
+      more(0);
+      return true;
+    };
+    const { status, text } = await check('ownersapp0000001', ownerApi);
+    expect(status).toBe(1);
+    expect(text).toMatch(
+      /^get_menu: the answer is larger than 4 MB \(.*\), where the check stops reading, as the preview does: a launch answer is a few KB, so a first launch would stop on the splash screen with "Try again"/m,
+    );
+    expect(text).toMatch(detail);
+    expect(text).toMatch(/^Result: the app cannot launch with this backend$/m);
+  });
+
   it('prints control characters of its addresses as escapes', async () => {
     appSetting = { ...settings, base_url: 'https://shop.example/\u001b[2J\nResult: fine' };
     const { text } = await check('ownersapp0000001', ownerApi);
     expect(text).not.toContain('\u001b');
     expect(text).toContain('shop.example/\\u001b[2J\\u000aResult: fine');
     expect(text).not.toMatch(/^Result: fine/m);
+  });
+
+  it.each([
+    ['a right-to-left override', '\u202e'],
+    ['a left-to-right embedding', '\u202a'],
+    ['the end of an embedding', '\u202c'],
+    ['a first-strong isolate', '\u2068'],
+    ['the end of an isolate', '\u2069'],
+    ['a right-to-left mark', '\u200f'],
+    ['a left-to-right mark', '\u200e'],
+    ['an Arabic letter mark', '\u061c'],
+  ])('prints %s in its addresses as an escape', async (_, control) => {
+    appSetting = { ...settings, base_url: `https://shop.example/${control}moc.live` };
+    const { text } = await check('ownersapp0000001', ownerApi);
+    expect(text).not.toContain(control);
+    const escape = `\\u${control.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    expect(text).toContain(`shop.example/${escape}moc.live`);
   });
 });
 
@@ -311,10 +410,96 @@ describe('the command', () => {
       argv,
       () => undefined,
       (line) => lines.push(line),
+      project(),
     );
     expect(status).toBe(2);
     expect(lines.join('\n')).toMatch(reason);
     expect(lines.join('\n')).toContain('Usage: npm run check-backend -- --api URL --app-id ID');
+    expect(requests).toEqual([]);
+  });
+
+  const fileSettings = (overrides: Record<string, unknown> = {}) => ({
+    ORBISK_BACKEND_URL: api.replace(/public\/api\/$/, ''),
+    ORBISK_APP_ID: 'orbiskminimal001',
+    ORBISK_REQUEST_TIMEOUT_MS: '20000',
+    ...overrides,
+  });
+
+  it.each<[string, () => string[], () => CheckContext, RegExp[]]>([
+    [
+      'takes all three from orbisk.config.json without flags',
+      () => [],
+      () => project(fileSettings()),
+      [
+        /^Checking app orbiskminimal001 \(from ORBISK_APP_ID in orbisk\.config\.json\) at http:\/\/127\.0\.0\.1:\d+\/public\/api\/ \(from ORBISK_BACKEND_URL in orbisk\.config\.json\)$/m,
+        /^Each request may take 20\.0 s, as long as the app waits \(from ORBISK_REQUEST_TIMEOUT_MS in orbisk\.config\.json\)$/m,
+      ],
+    ],
+    [
+      'lets the flags win over the file',
+      () => ['--app-id', 'orbiskdemo000001'],
+      () => project(fileSettings({ ORBISK_APP_ID: 'orbisknosuchapp1' })),
+      [/^Checking app orbiskdemo000001 \(from --app-id\) at .* \(from ORBISK_BACKEND_URL in/m],
+    ],
+    [
+      'lets the environment win over the file, as the build does',
+      () => [],
+      () => ({
+        ...project(fileSettings({ ORBISK_APP_ID: 'orbisknosuchapp1' })),
+        env: { ORBISK_APP_ID: 'orbiskminimal001', ORBISK_REQUEST_TIMEOUT_MS: '' },
+      }),
+      [/^Checking app orbiskminimal001 \(from ORBISK_APP_ID in the environment\)/m],
+    ],
+    [
+      "waits the build's default time-out when nothing sets it",
+      () => ['--api', api, '--app-id', 'orbiskminimal001'],
+      () => project(),
+      [
+        /at http:\/\/127\.0\.0\.1:\d+\/public\/api\/ \(from --api\)$/m,
+        /^Each request may take 15\.0 s, as long as the app waits \(from ORBISK_REQUEST_TIMEOUT_MS, the default\)$/m,
+      ],
+    ],
+  ])('%s, and says where each came from', async (_, argv, context, lines) => {
+    const { status, text } = await checkWith(argv(), context());
+    expect(status).toBe(0);
+    for (const line of lines) expect(text).toMatch(line);
+  });
+
+  it.each<[string, () => Record<string, unknown> | string, RegExp]>([
+    [
+      'a file that is not JSON',
+      () => '{"ORBISK_APP_ID": ',
+      /orbisk\.config\.json is not valid JSON/,
+    ],
+    [
+      'a misspelt setting',
+      () => ({ ORBISK_BACKEND_ULR: 'https://their.host/' }),
+      /unknown setting "ORBISK_BACKEND_ULR": did you mean ORBISK_BACKEND_URL\?/,
+    ],
+    [
+      'a number where text belongs',
+      () => fileSettings({ ORBISK_REQUEST_TIMEOUT_MS: 20000 }),
+      /ORBISK_REQUEST_TIMEOUT_MS in orbisk\.config\.json must be text.*write it in quotes/,
+    ],
+    [
+      "the API's address as the backend's",
+      () => fileSettings({ ORBISK_BACKEND_URL: api }),
+      /ORBISK_BACKEND_URL is the API's address/,
+    ],
+    [
+      'a time-out out of range',
+      () => fileSettings({ ORBISK_REQUEST_TIMEOUT_MS: '5' }),
+      /ORBISK_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    ],
+    [
+      'no app id anywhere',
+      () => ({ ORBISK_BACKEND_URL: 'https://their.host/' }),
+      /--app-id is required, or ORBISK_APP_ID in orbisk\.config\.json/,
+    ],
+  ])('refuses %s in orbisk.config.json with status 2', async (_, settings, reason) => {
+    const { status, text } = await checkWith([], project(settings()));
+    expect(status).toBe(2);
+    expect(text).toMatch(reason);
     expect(requests).toEqual([]);
   });
 

@@ -4,7 +4,10 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { nextScreenFor, showsIntroduction } from '../../src/pages/splashscreen/launch_decision';
+import type { AdFields } from '../../src/service_helpers/ads/ad_kinds';
+import { readAdSettings } from '../../src/service_helpers/ads/ad_settings';
 import { isAdKindOn } from '../../src/utils/ad_rules';
+import { setDebugSink } from '../../src/utils/debug_log';
 import { colorConvert, FormatException } from '../../src/utils/string_to_color_converter';
 import { adSwitchOn, appSettingRules, generalSettings, splashRules } from './app_rules';
 import { colourPattern } from './colour';
@@ -92,9 +95,17 @@ describe('the switches', () => {
 });
 
 describe('the general settings', () => {
-  it('names exactly the settings the ad helper reads', () => {
-    const helper = readFileSync(path.join(srcDir, 'service_helpers', 'adhelper.tsx'), 'utf8');
-    const read = [...helper.matchAll(/\bread\('(\w+)'\)/g)].map((match) => match[1]);
+  it('names exactly the settings the ad helper reads', async () => {
+    const read: string[] = [];
+    const restoreSink = setDebugSink(() => undefined);
+    try {
+      await readAdSettings({} as AdFields, async (key) => {
+        read.push(key);
+        return '1';
+      });
+    } finally {
+      restoreSink();
+    }
     expect(read.length).toBeGreaterThan(0);
     expect(Object.keys(generalSettings).sort()).toEqual([...new Set(read)].sort());
   });

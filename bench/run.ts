@@ -25,13 +25,13 @@ import { renderCounts } from './render_count_run';
 import { fullRun } from './service/args';
 import { recordServiceBench } from './service/record';
 import { type Bytes, exportScripts, sizeOf } from './sizes';
+import { splashPauseMs } from '../src/pages/splashscreen/splash_pause';
 
 const root = path.join(__dirname, '..');
 const distDir = path.join(root, 'dist');
 const baselineDir = path.join(__dirname, 'baseline');
 const baselineDist = path.join(baselineDir, 'dist');
 const runs = 7;
-const splashPauseMs = 2000;
 const goals = {
   overheadRatio: 2,
   initialJsGzipRatio: 2,

@@ -19,6 +19,7 @@ export interface ApiSettings {
   timeoutMs?: number;
 }
 
+/** The sign-in types the backend knows; no screen signs in by e-mail and password ("4"). */
 export type LoginType = '1' | '2' | '3' | '4';
 
 /** The fields each sign-in kind sends, in order; any other type sends an empty form. */

@@ -1,15 +1,18 @@
 import type en from './translations/en.json';
 
-/** The interface languages, in the order the language sheet lists them. */
+/**
+ * The interface languages, in the order the language sheet lists them, whatever language is in
+ * use: English and Hindi first, then Arabic.
+ */
 export const supportedLanguages = [
   'en',
-  'ar',
   'hi',
-  'fr',
+  'ar',
   'gu',
   'pt',
   'af',
   'nl',
+  'fr',
   'de',
   'id',
   'es',

@@ -7,8 +7,6 @@ import type {
 import type { AdConsentOutcome } from '../utils/ad_rules';
 import { Observable } from '../utils/observable';
 
-export type { AdConsentOutcome };
-
 /**
  * The TCF purposes a personalised ad needs consent for: storing on the device (1), building an
  * ads profile (3) and choosing ads by it (4). Google's SDK reads the rest of the TC string itself.

@@ -6,14 +6,14 @@ import {
 } from '../platform/ads';
 import type { OperatingSystem } from '../platform/device';
 import { services } from '../platform/registry';
-import { type BannerPhase, bannerLoadDue, isUsableAdUnitId } from '../utils/ad_rules';
-import { debugLog } from '../utils/debug_log';
 import {
   type AdConsentOutcome,
-  AdConsentGate,
-  changeAdConsent,
-  gatherAdConsent,
-} from './ad_consent';
+  type BannerPhase,
+  bannerLoadDue,
+  isUsableAdUnitId,
+} from '../utils/ad_rules';
+import { debugLog } from '../utils/debug_log';
+import { AdConsentGate, changeAdConsent, gatherAdConsent } from './ad_consent';
 import { type AdAction, once } from './ads/ad_action';
 import {
   bannerKind,

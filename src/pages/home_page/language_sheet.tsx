@@ -4,7 +4,7 @@ import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
-import { type LanguageCode, languageNameKeys } from '../../i18n/languages';
+import { type LanguageCode, languageNameKeys, supportedLanguages } from '../../i18n/languages';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { RootFrameContext } from '../../widgets/root_frame';
 import { offersPrivacyChoices } from '../../service_helpers/ad_consent';
@@ -17,24 +17,6 @@ import { ModalLayer } from './modal_layer';
 import { useEntrance } from './use_entrance';
 import { AppIcon } from '../../widgets/app_icon';
 import { TapArea } from '../../widgets/tap_area';
-
-/** The sheet's rows, top to bottom; the order does not follow the language in use. */
-export const languageSheetOrder: readonly LanguageCode[] = [
-  'en',
-  'hi',
-  'ar',
-  'gu',
-  'pt',
-  'af',
-  'nl',
-  'fr',
-  'de',
-  'id',
-  'es',
-  'tr',
-  'vi',
-  'sq',
-];
 
 const slideMs = 250;
 /** How close to the end of the list counts as the end: the last row shows whole. */
@@ -151,7 +133,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                 textAlign="center"
               />
             </View>
-            {languageSheetOrder.map((code) => (
+            {supportedLanguages.map((code) => (
               <TapArea
                 ground={accent}
                 key={code}

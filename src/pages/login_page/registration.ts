@@ -1,3 +1,4 @@
+import type { LoginType } from '../../api_services/apiservice';
 import type { ProgressDialog } from '../../utils/progress_dialog';
 import type { ApiProvider } from '../../provider/apiprovider';
 import {
@@ -8,9 +9,6 @@ import {
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { Utility } from '../../service_helpers/utility';
-
-/** The sign-in types the backend knows; no screen signs in by e-mail and password ("4"). */
-export type LoginType = '1' | '2' | '3' | '4';
 
 /** What the registration step needs from the sign-in screen. */
 export interface RegistrationDeps {

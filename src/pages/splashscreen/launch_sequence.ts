@@ -8,6 +8,7 @@ import { StoreException } from '../../service_helpers/preferences_cache';
 import type { SharedPre } from '../../service_helpers/sharedpre';
 import { colorConvert, FormatException } from '../../utils/string_to_color_converter';
 import { nextScreenFor, showsIntroduction } from './launch_decision';
+import { splashPauseMs } from './splash_pause';
 
 export interface LaunchDependencies {
   apiprovide: ApiProvider;
@@ -138,7 +139,7 @@ export class LaunchSequence {
   async nextScreen(): Promise<void> {
     // the screen the pause will most likely end on; the choice itself is made after it
     this.deps.prepare(this.chooseNextScreen());
-    await this.deps.wait(2000);
+    await this.deps.wait(splashPauseMs);
     const screen = this.chooseNextScreen();
     if (this.deps.isShown()) this.deps.replace(screen);
   }

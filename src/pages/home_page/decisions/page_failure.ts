@@ -7,8 +7,6 @@
 // the no-connection layer draws both reasons, on the splash as well as on home
 import type { FailureReason } from '../../../widgets/no_connection_layer';
 
-export type { FailureReason };
-
 /** What the view reported about its document. */
 export type PageReport =
   | { kind: 'load error'; url: string; code: number; description: string; domain?: string }

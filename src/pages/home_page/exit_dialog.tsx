@@ -6,7 +6,7 @@ import { cssColor, themeColors } from '../../utils/colors';
 import { largeTextContrast, largeTextStyle, readableTextOn } from '../../utils/contrast';
 import { MyText } from '../../widgets/mytext';
 import { DialogButton } from './dialog_button';
-import { ModalLayer } from './modal_layer';
+import { centredCardLayout, ModalLayer } from './modal_layer';
 import { useEntrance } from './use_entrance';
 
 const cardRadius = 16;
@@ -60,14 +60,7 @@ export function ExitDialog({
       onClose={onNo}
       testID="exit-dialog"
       label={t('do_you_want_exit')}
-      style={{
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingTop: insets.top + 12,
-        paddingBottom: insets.bottom + 12,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }}
+      style={centredCardLayout(insets)}
     >
       <Animated.View
         testID="exit-card"

@@ -13,7 +13,7 @@ import { MyText } from '../../widgets/mytext';
 import { DialogButton } from './dialog_button';
 import type { HomeActions } from './home_actions';
 import { useEntrance } from './use_entrance';
-import { ModalLayer } from './modal_layer';
+import { centredCardLayout, ModalLayer } from './modal_layer';
 import { AppIcon } from '../../widgets/app_icon';
 
 // the deeper shades of Material's red and green, on which white labels read (4.5:1 or more)
@@ -80,14 +80,7 @@ export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
       onClose={onClose}
       testID="logout-dialog"
       label="Logout"
-      style={{
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingTop: insets.top + 12,
-        paddingBottom: insets.bottom + 12,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }}
+      style={centredCardLayout(insets)}
     >
       <Animated.View
         style={{

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { services } from '../../platform/registry';
 import { useEntrance } from './use_entrance';
@@ -9,6 +10,18 @@ import { useEntrance } from './use_entrance';
 /** Material's scrim: black at a third, dim enough to tell the page is out of reach. */
 const scrimColour = 'rgba(0, 0, 0, 0.32)';
 const fadeMs = 200;
+
+/** A dialog card centred on the layer, kept clear of the screen's bars and cut-outs. */
+export function centredCardLayout(insets: EdgeInsets): ViewStyle {
+  return {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: insets.top + 12,
+    paddingBottom: insets.bottom + 12,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+}
 
 export interface ModalLayerProps {
   visible: boolean;

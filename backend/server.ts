@@ -51,8 +51,8 @@ export interface ServerOptions {
   /** Called with one line per answered request. */
   log?: (line: string) => void;
   /**
-   * Host names besides the loopback ones that requests may name (a phone on the LAN reaching
-   * this machine by its name or address). Any other Host header is refused.
+   * Host names besides the loopback ones that requests may name (a tunnel or proxy on this
+   * machine passing on a phone's requests under its own name). Any other Host header is refused.
    */
   hostNames?: readonly string[];
   /**

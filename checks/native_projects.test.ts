@@ -155,11 +155,11 @@ function intentFilters(manifest: string): IntentFilter[] {
   );
 }
 
-const schemeFilter = (scheme: string): IntentFilter => ({
+const schemeFilter = (...schemes: string[]): IntentFilter => ({
   autoVerify: false,
   actions: ['android.intent.action.VIEW'],
   categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
-  data: [{ scheme }],
+  data: schemes.map((scheme) => ({ scheme })),
 });
 
 const orbiskPictures = {
@@ -276,9 +276,10 @@ describe('the Android project of a development build', () => {
     expect(made.at(0.5, 0.5)).toEqual(readPixels(orbiskPictures.notificationIcon).at(0.5, 0.5));
   });
 
-  it("answers Orbisk's development scheme and claims no site's links", () => {
+  // the development client opens a project from a QR code through its own "exp+" scheme
+  it("answers Orbisk's development scheme and the development client's, and claims no site's links", () => {
     const filters = intentFilters(manifest);
-    expect(filters).toContainEqual(schemeFilter('orbisk'));
+    expect(filters).toContainEqual(schemeFilter('orbisk', 'exp+orbisk'));
     expect(filters.filter((filter) => filter.autoVerify)).toEqual([]);
   });
 

@@ -160,6 +160,9 @@ export function expoConfig(
       // the app's own plugins, each a file whose default export is a typed ConfigPlugin
       ['./native_config/notification_icon.ts', { color: settings.notificationIcon.color }],
       './native_config/no_backup.ts',
+      // the development client (the launcher a developer runs the app in) in development only
+      ...(development ? ['expo-dev-client'] : []),
+      ['./native_config/development_client.ts', { development }],
       // last, so that it sees every permission the other plugins wrote
       './native_config/device_permissions.ts',
     ],

@@ -31,7 +31,7 @@ const layouts: [endpoint: string, fields: string, demoCount: number, minimalCoun
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  // a phone on the LAN reaches the dev machine by a name it was told to answer to
+  // a phone reaches the dev machine through a tunnel, by a name it was told to answer to
   app = await buildServer({ hostNames: ['devbox.test'] });
 });
 afterAll(() => app.close());

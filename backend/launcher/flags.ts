@@ -140,7 +140,7 @@ export const commonFlags = {
   }),
   'host-name': repeatedFlag({
     placeholder: 'NAME',
-    help: 'also answer requests addressed to NAME (a phone on the LAN); repeatable',
+    help: "also answer requests addressed to NAME (a tunnel or proxy here passing on a phone's); repeatable",
     read: (text) => {
       if (!/^(?:[a-z0-9-]+\.)*[a-z0-9-]+$/i.test(text) && !/^\[[0-9a-f:.]+\]$/i.test(text))
         throw new Error(`--host-name must be a host name or address, got ${text}`);

@@ -6,7 +6,7 @@ import {
 import type { BackendMode } from '../platform/preview/network';
 import { ChipPicker, Label, Line, ToggleRow } from './controls';
 import { useSteered } from './hooks';
-import type { PanelContext } from './panel_sections';
+import type { PanelContext } from './panel_context';
 
 const backendChips: readonly { value: BackendMode; label: string }[] = [
   { value: 'normal', label: 'normal' },

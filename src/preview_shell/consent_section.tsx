@@ -2,7 +2,7 @@ import type { ConsentStatus } from '../platform/ads';
 import type { ConsentRegion } from '../platform/preview/ads_consent';
 import { ChipPicker, Label, Line, PanelButton, Row, ToggleRow } from './controls';
 import { useSteered } from './hooks';
-import type { PanelContext } from './panel_sections';
+import type { PanelContext } from './panel_context';
 
 const regions: readonly { value: ConsentRegion; label: string }[] = [
   { value: 'notRequired', label: 'Not required' },

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { panelColours } from './controls';
-import { type PanelContext, type PanelSection, panelSections } from './panel_sections';
+import type { PanelContext, PanelSection } from './panel_context';
+import { panelSections } from './panel_sections';
 
 /** The controls beside the phone that play the user and the platform services around the app. */
 export function DevicePanel({

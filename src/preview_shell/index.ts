@@ -1,3 +1,3 @@
 export { storedDeviceLanguages } from '../platform/preview/browser';
-export type { PanelContext, PanelSection } from './panel_sections';
+export type { PanelContext, PanelSection } from './panel_context';
 export { PreviewShell, type PreviewShellProps } from './preview_shell';

@@ -1,11 +1,10 @@
-import { type ComponentType, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { appUrlSchemes } from '../settings/config';
 import { appGlobals } from '../utils/app_globals';
 import { AuthError } from '../platform/firebase_auth';
 import type { DevicePermission } from '../platform/permissions';
-import type { PreviewServices } from '../platform/preview';
 import { previewLocalisation } from '../platform/preview/localisation';
 import { samplePush } from '../platform/preview/messaging';
 import {
@@ -30,22 +29,9 @@ import {
 } from './controls';
 import { ConnectionSection } from './connection_section';
 import { ConsentSection } from './consent_section';
-import type { Orientation } from './geometry';
 import { useSteered, useTick } from './hooks';
 import { linkNote } from './link_note';
-
-/** What every section of the device panel is handed. */
-export interface PanelContext {
-  services: PreviewServices;
-  orientation: Orientation;
-  rotate(): void;
-}
-
-/** One titled group of the device panel; the panel draws them in the order of the list. */
-export interface PanelSection {
-  title: string;
-  Body: ComponentType<PanelContext>;
-}
+import type { PanelContext, PanelSection } from './panel_context';
 
 function SystemSection({ services, rotate }: PanelContext) {
   const [lastBack, setLastBack] = useState<string>();

@@ -37,8 +37,8 @@ function ExitButton({
 }
 
 /**
- * "Do you want to exit?" with "no" then "yes" side by side, in the theme's colours. Back, a tap
- * beside the card and "no" all close it and leave the screen as it was.
+ * The "do_you_want_exit" question with "no" then "yes" side by side, in the theme's colours.
+ * Back, a tap beside the card and "no" all close it and leave the screen as it was.
  */
 export function ExitDialog({
   visible,

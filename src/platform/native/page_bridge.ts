@@ -11,15 +11,22 @@ export const pageBridgeScript = `(function () {
   var post = function (message) {
     try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
   };
+  // as the console prints them: an error by its message (JSON has none of its fields), and
+  // what JSON cannot write (undefined, a function, a loop) by its own text
+  var describe = function (part) {
+    if (typeof part === 'string') return part;
+    if (part instanceof Error) return String(part);
+    try {
+      var json = JSON.stringify(part);
+      if (json !== undefined) return json;
+    } catch (e) {}
+    try { return String(part); } catch (e) { return Object.prototype.toString.call(part); }
+  };
   ['log', 'warn', 'error'].forEach(function (level) {
     var original = console[level];
     console[level] = function () {
       var parts = [];
-      for (var i = 0; i < arguments.length; i++) {
-        var part = arguments[i];
-        try { parts.push(typeof part === 'string' ? part : JSON.stringify(part)); }
-        catch (e) { parts.push(String(part)); }
-      }
+      for (var i = 0; i < arguments.length; i++) parts.push(describe(arguments[i]));
       post({ kind: 'console', level: level, text: parts.join(' ') });
       if (original) original.apply(console, arguments);
     };
@@ -33,7 +40,10 @@ export const pageBridgeScript = `(function () {
     var activation = navigator.userActivation;
     var active = activation ? activation.isActive : Date.now() - lastTap < 1000;
     try {
-      post({ kind: 'windowOpen', url: new URL(String(url), location.href).href, tapped: active });
+      // no address, or an empty one, opens a blank window, not the page itself
+      var address =
+        url === undefined || url === '' ? 'about:blank' : new URL(String(url), location.href).href;
+      post({ kind: 'windowOpen', url: address, tapped: active });
     } catch (e) {}
     return open.apply(window, arguments);
   };
@@ -80,7 +90,9 @@ export function parsePageMessage(data: string): PageMessage | undefined {
     case 'console':
       return typeof message.text === 'string' ? { kind: 'console', text: message.text } : undefined;
     case 'scrollTop':
-      return { kind: 'scrollTop', atTop: message.atTop === true };
+      return typeof message.atTop === 'boolean'
+        ? { kind: 'scrollTop', atTop: message.atTop }
+        : undefined;
     case 'contentHeight':
       return typeof message.id === 'number'
         ? {

@@ -17,19 +17,13 @@ import {
   View,
 } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { coveredPixels, pageFootScript } from '../page_foot';
 import type { PullToRefreshController, WebViewFacility, WebViewProps } from '../web_view';
 import { pageBridgeScript } from './page_bridge';
-import {
-  loadableAddress,
-  NativeWebViewSession,
-  type ViewHandle,
-  type WebViewSource,
-} from './web_view_session';
-
-export { pageBridgeScript } from './page_bridge';
-export { contentHeightTimeoutMs, progressPercent } from './web_view_session';
+import type { ViewHandle, WebViewSource } from './web_view_native_shapes';
+import { loadableAddress, NativeWebViewSession } from './web_view_session';
 
 /** The library's own loading and error layers would cover the screen's: it draws none. */
 const drawNothing = () => <></>;
@@ -54,7 +48,14 @@ const NativeWebViewComponent = memo(function NativeWebViewComponent(props: WebVi
     const address = loadableAddress(props.initialUrl);
     return address === undefined ? undefined : { uri: address };
   });
-  const [session] = useState(() => new NativeWebViewSession(props.events, setSource));
+  const [session] = useState(
+    () =>
+      new NativeWebViewSession(
+        { os: Platform.OS, nativeModule: RNCWebViewModule },
+        props.events,
+        setSource,
+      ),
+  );
   const [atTop, setAtTop] = useState(true);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const refreshing = useRefreshing(pullToRefresh);

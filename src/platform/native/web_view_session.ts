@@ -1,17 +1,13 @@
-import { Platform } from 'react-native';
-import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
-  FileDownloadEvent,
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { OperatingSystem } from '../../utils/device_kinds';
 import { debugLog } from '../../utils/debug_log';
 import { isWebPageAddress } from '../../utils/origin';
 import type {
@@ -21,12 +17,19 @@ import type {
   WebViewEvents,
 } from '../web_view';
 import { contentHeightScript, parsePageMessage } from './page_bridge';
+import { TappedWindows } from './tapped_windows';
+import type {
+  DownloadNativeEvent,
+  HeldQuestionAnswers,
+  NativeRequest,
+  OpenWindowNativeEvent,
+  PagePermissionNativeEvent,
+  ViewHandle,
+  WebViewSource,
+} from './web_view_native_shapes';
 
 /** How long the page gets to answer a content-height question before the answer is "unknown". */
 export const contentHeightTimeoutMs = 2000;
-
-/** A tapped window.open the page reported counts for the window request that follows it this soon. */
-export const windowReportLifetimeMs = 2000;
 
 /** The library reports progress as a fraction; the screen wants a whole percentage. */
 export function progressPercent(fraction: number): number {
@@ -34,35 +37,10 @@ export function progressPercent(fraction: number): number {
   return Math.min(100, Math.max(0, Math.round(fraction * 100)));
 }
 
-export type ViewHandle = { injectJavaScript(script: string): void; goBack(): void; reload(): void };
-
-/** What the library sends its request hook; the patch declares the fields one system sends. */
-type NativeRequest = ShouldStartLoadRequest & {
-  /** iOS: false when the page asked for a new window. */
-  hasTargetFrame?: boolean;
-  /** Android: the user's tap started the navigation. */
-  hasGesture?: boolean;
-};
-
-/** Android's open-window event; `isUserGesture` says whether a tap opened it. */
-type OpenWindowNativeEvent = WebViewOpenWindowEvent['nativeEvent'] & { isUserGesture?: boolean };
-
-/** Android: a page asks for the camera and microphone or the location, or drops its request. */
-export interface PagePermissionNativeEvent {
-  requestId: number;
-  kind: 'media' | 'geolocation' | 'cancel';
-  origin: string;
-  resources: string[];
-}
-
-/** Android: the page offers a file; `downloadId` is answered yes (save it) or no. */
-type DownloadNativeEvent = FileDownloadEvent['nativeEvent'] & { downloadId?: number };
-
-export type WebViewSource = { uri: string } | { uri: string; method: 'GET' };
-
-/** Page permission and download answers go back through the library's native module. */
-function answerNative(yes: boolean, id: number): void {
-  RNCWebViewModule.shouldStartLoadWithLockIdentifier(yes, id);
+/** The system the view runs on, and the native module that takes the app's held answers. */
+export interface SessionPlatform {
+  os: OperatingSystem;
+  nativeModule: HeldQuestionAnswers;
 }
 
 /** The address to load, exactly as checked: a web page, without surrounding spaces. */
@@ -88,7 +66,8 @@ export class NativeWebViewSession implements WebViewController {
   /** Set when `atTop` changes; the Android refresh control is enabled only at the top. */
   onAtTopChanged: (atTop: boolean) => void = () => undefined;
 
-  private readonly os = Platform.OS;
+  private readonly os: OperatingSystem;
+  private readonly nativeModule: HeldQuestionAnswers;
   private sourceVariant = false;
   private shownUrl: string | undefined;
   private entryOriginalUrl: string | undefined;
@@ -100,14 +79,22 @@ export class NativeWebViewSession implements WebViewController {
   private readonly heightQuestions = new Map<number, (height: number | undefined) => void>();
   /** Page permission requests the app has not answered yet, each with its withdrawal. */
   private readonly openPermissionRequests = new Map<number, AbortController>();
-  private readonly tappedWindows: { url: string; at: number }[] = [];
+  private readonly tappedWindows = new TappedWindows();
   private gone = false;
 
   constructor(
+    platform: SessionPlatform,
     events: WebViewEvents,
     private readonly setSource: (source: WebViewSource) => void,
   ) {
+    this.os = platform.os;
+    this.nativeModule = platform.nativeModule;
     this.events = events;
+  }
+
+  /** Page permission and download answers go back through the library's native module. */
+  private answerNative(yes: boolean, id: number): void {
+    this.nativeModule.shouldStartLoadWithLockIdentifier(yes, id);
   }
 
   attach(view: ViewHandle | null): void {
@@ -134,7 +121,7 @@ export class NativeWebViewSession implements WebViewController {
     this.gone = true;
     for (const [requestId, withdrawal] of this.openPermissionRequests) {
       withdrawal.abort();
-      answerNative(false, requestId);
+      this.answerNative(false, requestId);
     }
     this.openPermissionRequests.clear();
     this.onAtTopChanged = () => undefined;
@@ -214,16 +201,6 @@ export class NativeWebViewSession implements WebViewController {
     }
   }
 
-  /** iOS: whether the page reported a tapped window.open of this address just before. */
-  private takeTappedWindow(url: string): boolean {
-    const now = Date.now();
-    const fresh = this.tappedWindows.filter((entry) => now - entry.at <= windowReportLifetimeMs);
-    const index = fresh.findIndex((entry) => entry.url === url);
-    if (index >= 0) fresh.splice(index, 1);
-    this.tappedWindows.splice(0, this.tappedWindows.length, ...fresh);
-    return index >= 0;
-  }
-
   shouldStartLoad = (request: NativeRequest): boolean => {
     const { url } = request;
     const ios = this.os === 'ios';
@@ -253,7 +230,7 @@ export class NativeWebViewSession implements WebViewController {
     // iOS reports a tapped link as activated; a tapped window.open only the page's bridge tells
     else
       hasGesture =
-        request.navigationType === 'click' || (opensWindow && this.takeTappedWindow(url));
+        request.navigationType === 'click' || (opensWindow && this.tappedWindows.take(url));
     return this.decide({
       url,
       // like Android's windows, an iOS window is the page's own only with a tap behind it
@@ -303,7 +280,7 @@ export class NativeWebViewSession implements WebViewController {
       .then((granted) => {
         // answered once: the view's going or the page's withdrawal may have ended it already
         if (!this.openPermissionRequests.delete(requestId) || this.gone) return;
-        answerNative(granted, requestId);
+        this.answerNative(granted, requestId);
       })
       .catch(() => undefined);
   };
@@ -373,7 +350,7 @@ export class NativeWebViewSession implements WebViewController {
         this.heightQuestions.get(message.id)?.(message.height ?? undefined);
         break;
       case 'windowOpen':
-        if (message.tapped) this.tappedWindows.push({ url: message.url, at: Date.now() });
+        if (message.tapped) this.tappedWindows.reported(message.url);
         break;
     }
   };
@@ -392,7 +369,7 @@ export class NativeWebViewSession implements WebViewController {
       saveInView: (save) => {
         if (answered || this.gone) return;
         answered = true;
-        answerNative(save, downloadId);
+        this.answerNative(save, downloadId);
       },
     });
   };

@@ -10,8 +10,9 @@ import {
 import { androidPageNavigation, androidSourceChanged } from './android_navigation';
 import { androidRequestLocation, androidRequestMedia } from './android_permissions';
 import type { PlatformRules } from './platform_rules';
+import type { WebViewCore } from './web_view_core';
 
-export const androidRules: PlatformRules = {
+export const androidRules: PlatformRules<WebViewCore> = {
   // the inset props are iOS's: Android's manager takes them and does nothing
   propsApplied: () => undefined,
   inWindow: () => undefined,

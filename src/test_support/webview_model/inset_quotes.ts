@@ -1,8 +1,7 @@
 /**
  * The lines the model of the page's foot copies (ios_insets.ts, and the scripts Android runs in a
- * page): part of `libraryQuotes`, checked in the same way.
+ * page): part of `libraryQuotes`, whose type check and place check cover them as well.
  */
-import type { LibraryQuote } from './library_quotes';
 
 const iosImpl = 'apple/RNCWebViewImpl.m';
 const iosComponent = 'apple/RNCWebView.mm';
@@ -13,9 +12,9 @@ const androidClient =
 const androidManager =
   'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
 
-const published = (file: string, lines: string): LibraryQuote => ({
-  copy: 'published',
-  library: 'react-native-webview',
+const published = (file: string, lines: string) => ({
+  copy: 'published' as const,
+  library: 'react-native-webview' as const,
   file,
   lines,
 });
@@ -23,8 +22,8 @@ const published = (file: string, lines: string): LibraryQuote => ({
 export const insetQuotes = {
   // --- React Native's helper for scroll views under bars
   rnAutoAdjustInsets: {
-    copy: 'published',
-    library: 'react-native',
+    copy: 'published' as const,
+    library: 'react-native' as const,
     file: 'React/Views/RCTView.m',
     lines: `UIEdgeInsets baseInset = parentView.contentInset;
   CGFloat previousInsetTop = scrollView.contentInset.top;
@@ -41,8 +40,8 @@ export const insetQuotes = {
   scrollView.scrollIndicatorInsets = baseInset;`,
   },
   rnSafeAreaInsets: {
-    copy: 'published',
-    library: 'react-native',
+    copy: 'published' as const,
+    library: 'react-native' as const,
     file: 'React/Views/RCTViewUtils.m',
     lines: `if (controller) {
       return controller.view.safeAreaInsets;
@@ -111,4 +110,4 @@ export const insetQuotes = {
     androidManager,
     '"injectJavaScript" -> webView.evaluateJavascriptWithFallback(args.getString(0))',
   ),
-} satisfies Record<string, LibraryQuote>;
+};

@@ -5,8 +5,9 @@ import { askIos, iosPageNavigation, iosSourceChanged } from './ios_navigation';
 import { iosRequestLocation, iosRequestMedia } from './ios_permissions';
 import { copies } from './library_quotes';
 import type { PlatformRules } from './platform_rules';
+import type { WebViewCore } from './web_view_core';
 
-export const iosRules: PlatformRules = {
+export const iosRules: PlatformRules<WebViewCore> = {
   propsApplied: iosInsetPropsApplied,
   inWindow: iosWebViewMade,
   laidOut: iosLayOut,

@@ -34,7 +34,7 @@ import { WebViewCore } from './web_view_core';
 export class NativeWebViewModel extends WebViewCore {
   private windowReports: { url: string; tap: boolean }[] = [];
 
-  protected override get rules(): PlatformRules {
+  protected override get rules(): PlatformRules<WebViewCore> {
     return this.os === 'android' ? androidRules : iosRules;
   }
 

@@ -11,45 +11,40 @@ import type {
   Props,
   Subresource,
 } from './model_types';
-import type { WebViewCore } from './web_view_core';
 
-export interface PlatformRules {
+/** `View` is the shared core, which hands itself to each rule. */
+export interface PlatformRules<View> {
   /** The props React mounted, after those before (none at the first mount). */
-  propsApplied(view: WebViewCore, props: Props, previous: Props | undefined): void;
+  propsApplied(view: View, props: Props, previous: Props | undefined): void;
   /** The view came into a window, after its first props. */
-  inWindow(view: WebViewCore): void;
+  inWindow(view: View): void;
   /** The view was laid out again (its frame changed). */
-  laidOut(view: WebViewCore): void;
+  laidOut(view: View): void;
   /** The source prop changed; an unchanged one never gets here. */
-  sourceChanged(view: WebViewCore, source: unknown): void;
-  pageNavigation(view: WebViewCore, navigation: PageNavigation): void;
+  sourceChanged(view: View, source: unknown): void;
+  pageNavigation(view: View, navigation: PageNavigation): void;
   /** Whether a step back or a reload of the page shown goes ahead. */
-  historyStepAllowed(view: WebViewCore, url: string, navigationType: string): boolean;
+  historyStepAllowed(view: View, url: string, navigationType: string): boolean;
   /**
    * The events of a document load, failed or not; `httpStatus` is the status the server answered
    * the document with, when it is an error the page loads with.
    */
   reportLoad(
-    view: WebViewCore,
+    view: View,
     url: string,
     navigationType: string,
     failed: boolean,
     httpStatus: number | undefined,
   ): void;
   /** Whether, offline, the view would take `url` from its cache; read at every load. */
-  servesFromCacheOffline(view: WebViewCore, url: string): boolean;
+  servesFromCacheOffline(view: View, url: string): boolean;
   /** A picture, script or frame inside the page fails to load. */
-  subresourceFails(
-    view: WebViewCore,
-    url: string,
-    kind: Subresource,
-    failure: LoadFailureKind,
-  ): void;
+  subresourceFails(view: View, url: string, kind: Subresource, failure: LoadFailureKind): void;
   /** The events of a pushState step, which loads no document. */
-  reportPushState(view: WebViewCore, url: string): void;
+  reportPushState(view: View, url: string): void;
   /** The fields any event of the page shown carries. */
-  pageEvent(view: WebViewCore): Fields;
-  serveDownload(view: WebViewCore, url: string): void;
-  requestMedia(view: WebViewCore, origin: string, kinds: readonly MediaKind[]): void;
-  requestLocation(view: WebViewCore, origin: string): void;
+  pageEvent(view: View): Fields;
+  serveDownload(view: View, url: string): void;
+  requestMedia(view: View, origin: string, kinds: readonly MediaKind[]): void;
+  requestLocation(view: View, origin: string): void;
 }

@@ -7,7 +7,7 @@
 import { installedDeclarations, type LibraryDeclarations } from './declarations';
 import { deliveredFields, syntheticEvent, undeclaredProps } from './declared_events';
 import { HeldAnswers } from './held_answers';
-import { IosScrollModel } from './ios_insets';
+import { IosScrollModel } from './ios_scroll';
 import { copies } from './library_quotes';
 import type {
   CaptureRequest,
@@ -92,7 +92,7 @@ export abstract class WebViewCore {
   private readonly scriptsByDocument = new Map<number, string[]>();
   private destroyed = false;
 
-  protected abstract get rules(): PlatformRules;
+  protected abstract get rules(): PlatformRules<WebViewCore>;
 
   get shownUrl(): string | undefined {
     return this.history[this.index]?.url;

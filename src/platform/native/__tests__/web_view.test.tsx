@@ -27,7 +27,8 @@ import {
   type WebViewEvents,
   type WebViewSettings,
 } from '../../web_view';
-import { nativeWebView, progressPercent } from '../web_view';
+import { nativeWebView } from '../web_view';
+import { progressPercent } from '../web_view_session';
 
 // The library's own JavaScript wrapper, over a model of its native side on each system.
 jest.mock('react-native-webview', () =>

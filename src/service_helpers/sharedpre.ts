@@ -1,15 +1,22 @@
 import type { Preferences } from '../platform/preferences';
-import { services } from '../platform/registry';
 import { cacheFor, type PreferencesCache } from './preferences_cache';
 
 /**
  * The access object of the preferences store. Any number may exist; all of them work on the
  * same store and the same in-memory copy of it.
  */
+let deviceStore: Preferences | undefined;
+
 export class SharedPre {
   private readonly cache: PreferencesCache;
 
-  constructor(store: Preferences = services().preferences) {
+  /** Start-up names the device's store once; an access object made without one works on it. */
+  static giveStore(store: Preferences): void {
+    deviceStore = store;
+  }
+
+  constructor(store: Preferences | undefined = deviceStore) {
+    if (!store) throw new Error('No preferences store: start-up gives SharedPre its store first');
     this.cache = cacheFor(store);
   }
 

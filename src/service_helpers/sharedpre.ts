@@ -1,12 +1,12 @@
 import type { Preferences } from '../platform/preferences';
 import { cacheFor, type PreferencesCache } from './preferences_cache';
 
+let deviceStore: Preferences | undefined;
+
 /**
  * The access object of the preferences store. Any number may exist; all of them work on the
  * same store and the same in-memory copy of it.
  */
-let deviceStore: Preferences | undefined;
-
 export class SharedPre {
   private readonly cache: PreferencesCache;
 

@@ -19,6 +19,7 @@ export class Utility {
   static giveServices(services: UtilityServices): void {
     deviceServices = services;
   }
+
   /** Removes the session keys one after another; `isfirst` and the general settings stay. */
   static async clearSharedPrefs(preferences: SharedPre = new SharedPre()): Promise<void> {
     for (const key of sessionKeys) await preferences.remove(key);

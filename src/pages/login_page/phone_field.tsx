@@ -36,8 +36,8 @@ function CountryList({
   const nameAlign = direction === 'rtl' ? 'right' : 'left';
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
-  // Back closes the list before the screen beneath sees it
   const { device } = useServices();
+  // Back closes the list before the screen beneath sees it
   useEffect(
     () =>
       device.onBackPress(() => {

@@ -28,6 +28,49 @@ const sdkRegex =
 const sdkMessage =
   'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
 
+// Screens and hooks take the device's services from useServices(), and the rest is handed
+// them by its caller or once at start; only the platform layer, the start-up that installs the
+// set, the test support and tests read the registry itself.
+const registryBan = {
+  regex: '(^|/)platform/registry$',
+  importNames: ['services'],
+  message:
+    'Read the services with useServices() in a component or hook; elsewhere take them from the caller.',
+};
+const registryRegex = '(^|\\x2F)platform\\x2Fregistry$';
+const registryMessage = 'The registry is read only by src/platform/, start-up and tests.';
+const sdkSelectors = [
+  {
+    selector: `CallExpression[callee.name='require'] > Literal[value=/${sdkRegex}/]`,
+    message: sdkMessage,
+  },
+  {
+    selector: `ImportExpression > Literal[value=/${sdkRegex}/]`,
+    message: sdkMessage,
+  },
+];
+const registrySelectors = [
+  {
+    selector: `CallExpression[callee.name='require'] > Literal[value=/${registryRegex}/]`,
+    message: registryMessage,
+  },
+  {
+    selector: `ImportExpression > Literal[value=/${registryRegex}/]`,
+    message: registryMessage,
+  },
+];
+const sdkBan = { group: nativeSdkPatterns, message: sdkMessage };
+const readsTheRegistry = [
+  'src/platform/**',
+  'src/main.tsx',
+  'src/app_root/**',
+  'src/test_support/**',
+  'jest/**',
+  '**/__tests__/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+];
+
 // The floors of src/ (lint/layer_floors.js): a file imports only from its own folder and lower
 // floors. The rule reads import and export-from declarations, import() and require() alike, and
 // type-only imports too; tests import any floor.
@@ -51,22 +94,17 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: nativeSdkPatterns, message: sdkMessage }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [sdkBan, registryBan] }],
       // no-restricted-imports sees neither require() nor import()
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.name='require'] > Literal[value=/${sdkRegex}/]`,
-          message: sdkMessage,
-        },
-        {
-          selector: `ImportExpression > Literal[value=/${sdkRegex}/]`,
-          message: sdkMessage,
-        },
-      ],
+      'no-restricted-syntax': ['error', ...sdkSelectors, ...registrySelectors],
+    },
+  },
+  // a later object replaces the options, so the SDK bans are given again without the registry's
+  {
+    files: readsTheRegistry,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [sdkBan] }],
+      'no-restricted-syntax': ['error', ...sdkSelectors],
     },
   },
   {

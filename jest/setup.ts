@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { createPreviewServices } from '../src/platform/preview';
-import { provideServices } from '../src/platform/registry';
+import { installServices } from '../src/app_root/install_services';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,7 +29,7 @@ jest.mock('expo-constants', () => {
   };
 });
 
-provideServices(createPreviewServices());
+installServices(createPreviewServices());
 
 /**
  * React Native's mock of the native animation module ends each animation without the value it

@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
 import { oneSignalAppId } from './settings/config';
 import { DefaultFirebaseOptions } from './app_root/firebase_options';
+import { installServices } from './app_root/install_services';
 import { initLocalization } from './i18n/i18n';
 import { MyApp } from './my_app';
 import {
@@ -10,7 +11,8 @@ import {
   registerPushSubscriptionObserver,
 } from './pages/notification/onesignal_handlers';
 import { oneSignalVerbose } from './platform/onesignal';
-import { provideServices } from './platform/registry';
+import { services } from './platform/registry';
+import { ServicesProvider } from './platform/services_context';
 import type { Services } from './platform/services_type';
 import { ApiProviderHost } from './provider/api_provider_host';
 import { AdHelper } from './service_helpers/adhelper';
@@ -22,10 +24,14 @@ export { checkPermission } from './device_permissions/check_permission';
 export const firebaseAppName = 'Orbisk';
 
 function AppRoot() {
+  // the set start-up installed, read once: the screens below keep one set for the whole run
+  const [installed] = useState(services);
   return (
-    <ApiProviderHost>
-      <MyApp />
-    </ApiProviderHost>
+    <ServicesProvider services={installed}>
+      <ApiProviderHost>
+        <MyApp />
+      </ApiProviderHost>
+    </ServicesProvider>
   );
 }
 
@@ -37,10 +43,10 @@ function AppRoot() {
  * screen.
  */
 export async function main(platform: Services): Promise<ComponentType> {
-  provideServices(platform);
+  installServices(platform);
   await platform.firebaseCore.initializeApp(
     firebaseAppName,
-    DefaultFirebaseOptions.currentPlatform,
+    DefaultFirebaseOptions.currentPlatform(platform.device),
   );
   await initLocalization({
     store: new SharedPre(),

@@ -20,7 +20,7 @@ import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
 import { type RootStackParamList, splashRoute } from './navigation/routes';
 import type { NextScreen } from './pages/splashscreen/launch_sequence';
 import { SplashScreen } from './pages/splashscreen/splashscreen';
-import { services } from './platform/registry';
+import { useServices } from './platform/services_context';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
 import { SizeConfig } from './responsible_file/responsible_file';
@@ -71,7 +71,8 @@ export function MyApp() {
   // before the first build, so the splash screen finds the design request under way
   useState(() => initialiseRoot(apiProvider));
   // links into the app are taken from the first moment and held until the home screen exists
-  const [links] = useState(() => new LinkInbox(services().incomingLinks));
+  const { incomingLinks, ads } = useServices();
+  const [links] = useState(() => new LinkInbox(incomingLinks));
   useEffect(() => links.start(), [links]);
 
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
@@ -86,7 +87,7 @@ export function MyApp() {
     const orientation = space.width > space.height ? 'landscape' : 'portrait';
     SizeConfig.recompute(space.width, space.height, orientation);
     const direction = textDirectionOf(language);
-    const { Overlay } = services().ads;
+    const { Overlay } = ads;
     body = (
       <RootFrameContext.Provider value={{ ...space, orientation, language, direction }}>
         <SafeAreaRoot>

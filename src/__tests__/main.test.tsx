@@ -7,7 +7,6 @@ import { firebaseAppName, main } from '../main';
 import type { OperatingSystem } from '../platform/device';
 import { createPreviewServices, type PreviewServices } from '../platform/preview';
 import type { DevicePermission, PermissionStatus } from '../platform/permissions';
-import { provideServices } from '../platform/registry';
 import { AdHelper } from '../service_helpers/adhelper';
 import { setDebugSink } from '../utils/debug_log';
 
@@ -144,7 +143,6 @@ describe('checkPermission', () => {
     for (const [permission, status] of Object.entries(statuses)) {
       services.permissions.steer.setStatus(permission as DevicePermission, status);
     }
-    provideServices(services);
     return services;
   }
 
@@ -156,7 +154,7 @@ describe('checkPermission', () => {
     [{ locationWhenInUse: 'granted', camera: 'granted', microphone: 'granted' }, 0],
   ] as const)('with %j opens the settings page %i times', async (statuses, opened) => {
     const services = withStatuses(statuses);
-    await checkPermission();
+    await checkPermission(services.permissions);
     expect(services.permissions.steer.requests).toEqual([
       'locationWhenInUse',
       'camera',
@@ -167,7 +165,6 @@ describe('checkPermission', () => {
 
   it('asks one permission at a time', async () => {
     const services = createPreviewServices();
-    provideServices(services);
     let open = 0;
     let most = 0;
     const request = services.permissions.request;
@@ -178,7 +175,7 @@ describe('checkPermission', () => {
       open -= 1;
       return request(permission);
     };
-    await checkPermission();
+    await checkPermission(services.permissions);
     expect(most).toBe(1);
   });
 });

@@ -7,7 +7,7 @@ import { HomeAppBar } from '../pages/home_page/home_app_bar';
 import { LanguageSheet } from '../pages/home_page/language_sheet';
 import { DrawerContent, DrawerController } from '../pages/home_page/side_drawer';
 import { createPreviewServices } from '../platform/preview';
-import { provideServices } from '../platform/registry';
+import { installServices } from '../app_root/install_services';
 import { AdHelper } from '../service_helpers/adhelper';
 import { SharedPre } from '../service_helpers/sharedpre';
 import { homeProvider, recordingActions, renderInHome } from '../test_support/home_fixtures';
@@ -47,7 +47,7 @@ const twoPages = {
 };
 
 async function inHome() {
-  provideServices(createPreviewServices());
+  installServices(createPreviewServices());
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
   return homeProvider({ bottom_navigation: 'Bottom Navigation' });
 }

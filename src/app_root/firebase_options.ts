@@ -1,7 +1,6 @@
 import type { FirebasePlatformOptions } from '../settings/build_settings';
 import { buildSettings } from '../settings/config';
 import type { OperatingSystem } from '../utils/device_kinds';
-import { services } from '../platform/registry';
 import { UnsupportedError } from '../utils/errors';
 
 const regenerate = ' - set the Firebase build settings for this platform and build again.';
@@ -26,7 +25,6 @@ export function firebaseOptionsFor(os: OperatingSystem): FirebasePlatformOptions
 }
 
 export const DefaultFirebaseOptions = {
-  get currentPlatform(): FirebasePlatformOptions {
-    return firebaseOptionsFor(services().device.os);
-  },
+  currentPlatform: (device: { os: OperatingSystem }): FirebasePlatformOptions =>
+    firebaseOptionsFor(device.os),
 };

@@ -3,8 +3,8 @@ import type { Services } from './services_type';
 let installed: Services | undefined;
 
 /**
- * Start-up hands the selected set here once; logic that has no screen to take it from (the
- * preferences handle, the ad settings) reads it back. Tests install the simulated set.
+ * Start-up hands the selected set here once, and the root's ServicesProvider reads it back for
+ * the screens; everything else is handed its services. Tests install the simulated set.
  */
 export function provideServices(services: Services): void {
   installed = services;

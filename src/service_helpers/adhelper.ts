@@ -1,11 +1,11 @@
 import {
   type AdRequest,
+  type Ads,
   type BannerAdHandle,
   type FullScreenAd,
   fullBannerSize,
 } from '../platform/ads';
-import type { OperatingSystem } from '../platform/device';
-import { services } from '../platform/registry';
+import type { Device, OperatingSystem } from '../platform/device';
 import {
   type AdConsentOutcome,
   type BannerPhase,
@@ -32,6 +32,15 @@ import {
 import { SharedPre } from './sharedpre';
 
 export type { AdAction };
+
+/** What the ads of the run reach on the device. */
+export interface AdHelperServices {
+  ads: Ads;
+  device: Device;
+}
+
+// outside the class, so that a new run's reset forgets the settings and ads but not the device
+let deviceServices: AdHelperServices | undefined;
 
 /**
  * The ad settings, click counters and loaded ads of the whole run. Screens only hand it taps
@@ -75,6 +84,17 @@ export class AdHelper {
   static createdBannerAd: BannerAdHandle | undefined;
   static bannerPhase: BannerPhase | undefined;
 
+  /** Start-up hands over the device's ads and facts once, before any screen. */
+  static giveServices(services: AdHelperServices): void {
+    deviceServices = services;
+  }
+
+  static get services(): AdHelperServices {
+    if (!deviceServices)
+      throw new Error('No ad services: start-up gives AdHelper its services first');
+    return deviceServices;
+  }
+
   /** The run's consent outcome; no ad is requested before it is known. */
   static get consent(): AdConsentGate {
     return (AdHelper.consentGate ??= new AdConsentGate());
@@ -88,7 +108,7 @@ export class AdHelper {
   static gatherConsent(): Promise<AdConsentOutcome> {
     if (AdHelper.consentGathering) return AdHelper.consentGathering;
     const gate = AdHelper.consent;
-    const consent = services().ads.consent;
+    const consent = AdHelper.services.ads.consent;
     consent
       .getConsentInfo()
       .then((last) => {
@@ -110,8 +130,8 @@ export class AdHelper {
   private static startSdk(): void {
     if (AdHelper.adsInitialised) return;
     AdHelper.adsInitialised = true;
-    services()
-      .ads.initialize()
+    AdHelper.services.ads
+      .initialize()
       .catch((error: unknown) => debugLog(`ads initialise failed => ${String(error)}`));
   }
 
@@ -125,7 +145,7 @@ export class AdHelper {
     const changing = (async () => {
       // the start-up answer first, so its form and this one never meet
       await AdHelper.gatherConsent();
-      const changed = await changeAdConsent(services().ads.consent, debugLog);
+      const changed = await changeAdConsent(AdHelper.services.ads.consent, debugLog);
       if (!changed) return AdHelper.consent.outcome;
       debugLog(`ad consent changed => ${changed.outcome}`);
       AdHelper.applyOutcome(changed.outcome);
@@ -156,7 +176,7 @@ export class AdHelper {
   }
 
   private static get os(): OperatingSystem {
-    return services().device.os;
+    return AdHelper.services.device.os;
   }
 
   static get bannerAdUnitId(): string {
@@ -220,7 +240,7 @@ export class AdHelper {
   static createBannerAd(): BannerAdHandle {
     if (AdHelper.createdBannerAd) return AdHelper.createdBannerAd;
     debugLog(`================ bannerAdUnitId : ${AdHelper.bannerAdUnitId} ================`);
-    AdHelper.createdBannerAd = services().ads.createBanner({
+    AdHelper.createdBannerAd = AdHelper.services.ads.createBanner({
       adUnitId: AdHelper.bannerAdUnitId,
       size: fullBannerSize,
       listener: {

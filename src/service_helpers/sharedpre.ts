@@ -1,6 +1,7 @@
 import type { Preferences } from '../platform/preferences';
-import { services } from '../platform/registry';
 import { cacheFor, type PreferencesCache } from './preferences_cache';
+
+let deviceStore: Preferences | undefined;
 
 /**
  * The access object of the preferences store. Any number may exist; all of them work on the
@@ -9,7 +10,13 @@ import { cacheFor, type PreferencesCache } from './preferences_cache';
 export class SharedPre {
   private readonly cache: PreferencesCache;
 
-  constructor(store: Preferences = services().preferences) {
+  /** Start-up names the device's store once; an access object made without one works on it. */
+  static giveStore(store: Preferences): void {
+    deviceStore = store;
+  }
+
+  constructor(store: Preferences | undefined = deviceStore) {
+    if (!store) throw new Error('No preferences store: start-up gives SharedPre its store first');
     this.cache = cacheFor(store);
   }
 

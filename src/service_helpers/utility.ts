@@ -1,11 +1,25 @@
-import { services } from '../platform/registry';
+import type { Device } from '../platform/device';
+import type { ScreenCapture } from '../platform/screen_capture';
 import { debugLog } from '../utils/debug_log';
 import { feedbackStore } from '../utils/feedback_store';
 import type { ProgressDialog } from '../utils/progress_dialog';
 import { sessionKeys } from '../utils/session_keys';
 import { SharedPre } from './sharedpre';
 
+/** What the helpers of the screens reach on the device. */
+export interface UtilityServices {
+  screenCapture: ScreenCapture;
+  device: Device;
+}
+
+let deviceServices: UtilityServices | undefined;
+
 export class Utility {
+  /** Start-up hands over the device's services once, before any screen. */
+  static giveServices(services: UtilityServices): void {
+    deviceServices = services;
+  }
+
   /** Removes the session keys one after another; `isfirst` and the general settings stay. */
   static async clearSharedPrefs(preferences: SharedPre = new SharedPre()): Promise<void> {
     for (const key of sessionKeys) await preferences.remove(key);
@@ -31,8 +45,9 @@ export class Utility {
 
   /** Turns the screenshot and app-switcher protections on; it never turns one off. */
   static async enableScreenCapture(): Promise<void> {
-    const { screenCapture, device } = services();
     try {
+      if (!deviceServices) throw new Error('no device services given');
+      const { screenCapture, device } = deviceServices;
       await screenCapture.preventScreenshots();
       await screenCapture.enableDataLeakageProtection({ blur: device.os === 'ios' });
     } catch (error) {

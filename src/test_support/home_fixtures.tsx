@@ -6,6 +6,9 @@ import { FloatModel, Result as FloatResult } from '../models/floatmodel';
 import { GetSettingModel, Result as SettingResult } from '../models/getsettingmodel';
 import { MenuModel, Result as MenuResult } from '../models/menumodel';
 import type { HomeActions } from '../pages/home_page/home_actions';
+import { createPreviewServices } from '../platform/preview';
+import { ServicesProvider } from '../platform/services_context';
+import type { Services } from '../platform/services_type';
 import { ApiProvider } from '../provider/apiprovider';
 import { ApiProviderScope } from '../provider/use_api_provider';
 
@@ -82,10 +85,17 @@ export function recordingActions(
   };
 }
 
-export async function renderInHome(provider: ApiProvider, ui: ReactElement) {
+/** Draws a piece of the home screen over the shared state, on the given (or a fresh) phone. */
+export async function renderInHome(
+  provider: ApiProvider,
+  ui: ReactElement,
+  services: Services = createPreviewServices(),
+) {
   return render(
-    <PaperProvider>
-      <ApiProviderScope provider={provider}>{ui}</ApiProviderScope>
-    </PaperProvider>,
+    <ServicesProvider services={services}>
+      <PaperProvider>
+        <ApiProviderScope provider={provider}>{ui}</ApiProviderScope>
+      </PaperProvider>
+    </ServicesProvider>,
   );
 }

@@ -4,7 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { initLocalization } from '../i18n/i18n';
 import { MyApp } from '../my_app';
 import { createPreviewServices, type PreviewServices } from '../platform/preview';
-import { provideServices } from '../platform/registry';
+import { installServices } from '../app_root/install_services';
+import { ServicesProvider } from '../platform/services_context';
 import type { AnswerOrigin } from '../provider/answer_choice';
 import { ApiProviderScope } from '../provider/use_api_provider';
 import { AdHelper } from '../service_helpers/adhelper';
@@ -33,7 +34,7 @@ export async function startApp(
   await AsyncStorage.multiSet(Object.entries(stored));
   const services = createPreviewServices();
   configure(services);
-  provideServices(services);
+  installServices(services);
   AdHelper.resetForNewRun();
   // as start-up does: consent is gathered before any ad is asked for
   void AdHelper.gatherConsent();
@@ -43,9 +44,11 @@ export async function startApp(
     keptFor ? new KeptAnswers(keptFor, new SharedPre(services.preferences)) : undefined,
   );
   await render(
-    <ApiProviderScope provider={backend.provider}>
-      <MyApp />
-    </ApiProviderScope>,
+    <ServicesProvider services={services}>
+      <ApiProviderScope provider={backend.provider}>
+        <MyApp />
+      </ApiProviderScope>
+    </ServicesProvider>,
   );
   await layout(400, 800);
   return { ...backend, services };

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StatusBarStyle } from '../platform/device';
-import { services } from '../platform/registry';
+import { useServices } from '../platform/services_context';
 import { cssColor } from '../utils/colors';
 import { statusBarStyleOn } from '../utils/contrast';
 
@@ -13,10 +13,11 @@ import { statusBarStyleOn } from '../utils/contrast';
  * changes there; nothing is undone on leaving, since the screen that comes next sets its own.
  */
 export function StatusBarIcons({ iconStyle }: { iconStyle: StatusBarStyle }) {
+  const { device } = useServices();
   useFocusEffect(
     useCallback(() => {
-      services().device.setStatusBarStyle(iconStyle);
-    }, [iconStyle]),
+      device.setStatusBarStyle(iconStyle);
+    }, [device, iconStyle]),
   );
   return null;
 }

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { services } from '../platform/registry';
+import { useServices } from '../platform/services_context';
 import { black, cssColor, white } from '../utils/colors';
 import { statusBarStyleOn } from '../utils/contrast';
 
@@ -59,7 +59,8 @@ export function TapArea({
   ...pressable
 }: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
-  const look = pressLookFor(Platform.OS, services().device.os);
+  const { device } = useServices();
+  const look = pressLookFor(Platform.OS, device.os);
   const ink = cssColor(pressInk(ground));
   const shape: ViewStyle | undefined =
     radius === undefined ? undefined : { borderRadius: radius, overflow: 'hidden' };

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../i18n/i18n';
 import { createPreviewServices } from '../../platform/preview';
-import { provideServices } from '../../platform/registry';
+import { installServices } from '../../app_root/install_services';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { homeProvider, recordingActions, renderInHome } from '../../test_support/home_fixtures';
 import { nativeDriverAvailable } from '../../utils/native_driver';
@@ -29,7 +29,7 @@ const settle = () => act(async () => jest.advanceTimersByTimeAsync(1000));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  provideServices(createPreviewServices());
+  installServices(createPreviewServices());
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
 });
 

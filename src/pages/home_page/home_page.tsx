@@ -100,7 +100,7 @@ export function HomePage() {
   const navigation = useRootNavigation();
   const apiProvider = useApiProviderInstance();
   const isShown = useMounted();
-  const [state] = useState(() => new HomeState(apiProvider));
+  const [state] = useState(() => new HomeState(apiProvider, services()));
   const drawerController = useDrawerController();
   const language = useCurrentLanguage();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -156,6 +156,7 @@ export function HomePage() {
 
   const [events] = useState(() =>
     webViewEvents({
+      services: services(),
       state,
       isShown,
       configuredBaseUrl: () => firstSettings(apiProvider)?.base_url ?? '',
@@ -206,14 +207,14 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    checkPermission().catch((error: unknown) =>
+    checkPermission(services().permissions).catch((error: unknown) =>
       debugLog(`checkPermission failed => ${String(error)}`),
     );
     state
       .checkUserConnection()
       .catch((error: unknown) => debugLog(`connection check failed => ${String(error)}`));
     // one more FCM for every creation of this screen: its subscriptions are never cancelled
-    const fcm = new FCM();
+    const fcm = new FCM(services().messaging);
     fcm.setNotifications();
     const _changeData = () => state.apiProvider.notifyListeners();
     const _changeBody = () => state.apiProvider.notifyListeners();

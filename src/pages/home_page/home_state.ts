@@ -1,5 +1,6 @@
 import { SocketError } from '../../platform/host_lookup';
-import { services } from '../../platform/registry';
+import type { Device } from '../../platform/device';
+import type { HostLookup } from '../../platform/host_lookup';
 import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { AdHelper } from '../../service_helpers/adhelper';
@@ -19,6 +20,12 @@ import { RendererRecovery } from './decisions/renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
 export const connectivityHost = 'google.com';
+
+/** What the home screen's state reaches on the device. */
+export interface HomeStateServices {
+  device: Pick<Device, 'os'>;
+  hostLookup: Pick<HostLookup, 'lookup'>;
+}
 
 export interface Profile {
   pic: string;
@@ -47,8 +54,11 @@ export class HomeState {
   readonly pullToRefreshController: PullToRefreshController | undefined;
   private readonly prefs = new SharedPre();
 
-  constructor(readonly apiProvider: ApiProvider) {
-    const { os } = services().device;
+  constructor(
+    readonly apiProvider: ApiProvider,
+    private readonly platform: HomeStateServices,
+  ) {
+    const { os } = platform.device;
     if (os === 'android' || os === 'ios') {
       this.pullToRefreshController = new PullToRefreshController(
         { enabled: true, color: cssColor(themeColors.colorPrimary) },
@@ -73,7 +83,7 @@ export class HomeState {
 
   async checkUserConnection(): Promise<void> {
     try {
-      const addresses = await services().hostLookup.lookup(connectivityHost);
+      const addresses = await this.platform.hostLookup.lookup(connectivityHost);
       if (addresses.length > 0 && addresses[0] !== '') {
         this.isConnected = true;
         this.apiProvider.notifyListeners();

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Portal } from 'react-native-paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { services } from '../../platform/registry';
+import { useServices } from '../../platform/services_context';
 import { useEntrance } from './use_entrance';
 
 /** Material's scrim: black at a third, dim enough to tell the page is out of reach. */
@@ -41,15 +41,16 @@ export interface ModalLayerProps {
 export function ModalLayer({ visible, onClose, testID, label, style, children }: ModalLayerProps) {
   const { t } = useTranslation();
   const dim = useEntrance(visible, fadeMs);
+  const { device } = useServices();
 
   useEffect(() => {
     if (!visible) return undefined;
     // the latest handler is asked first, so this one goes before the home screen's back walk
-    return services().device.onBackPress(() => {
+    return device.onBackPress(() => {
       onClose();
       return true;
     });
-  }, [visible, onClose]);
+  }, [device, visible, onClose]);
 
   if (!visible) return null;
   return (

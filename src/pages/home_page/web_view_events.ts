@@ -1,9 +1,13 @@
-import { services } from '../../platform/registry';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import type { WebViewEvents } from '../../platform/web_view';
 import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../service_helpers/utility';
 import { followHistoryStep } from './decisions/back_walk';
-import { requestPermission, startDownload } from './decisions/download_permission';
+import {
+  type DownloadPermissionDeps,
+  requestPermission,
+  startDownload,
+} from './decisions/download_permission';
 import type { HomeState } from './home_state';
 import { handleUrlOverride } from './decisions/link_policy';
 import {
@@ -14,6 +18,8 @@ import {
 
 export interface WebViewEventDeps {
   state: HomeState;
+  /** The device's launcher and what a download asks of the device. */
+  services: DownloadPermissionDeps & { urlLauncher: UrlLauncher };
   isShown: () => boolean;
   /** The configured site's address: its origin alone is trusted with the page's permissions. */
   configuredBaseUrl: () => string;
@@ -28,7 +34,7 @@ export interface WebViewEventDeps {
 
 /** The home screen's answers to its web view; built once, so the view is never remounted. */
 export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
-  const { state } = deps;
+  const { state, services } = deps;
   const provider = state.apiProvider;
   const checkConnection = () =>
     state
@@ -66,17 +72,16 @@ export function webViewEvents(deps: WebViewEventDeps): WebViewEvents {
       debugLog(`console => ${message}`);
     },
     onDownloadStart(request) {
-      const { urlLauncher } = services();
       startDownload(request, {
-        requestPermission: () => requestPermission(services()),
-        launcher: urlLauncher,
+        requestPermission: () => requestPermission(services),
+        launcher: services.urlLauncher,
         showSnackbar: (key) => Utility.showSnackbar(key),
       }).catch((error: unknown) => debugLog(`download failed => ${String(error)}`));
     },
     shouldOverrideUrlLoading(action) {
       const { decision, launched } = handleUrlOverride(action, {
         configuredOrigin: deps.configuredBaseUrl(),
-        launcher: services().urlLauncher,
+        launcher: services.urlLauncher,
       });
       launched.catch((error: unknown) => debugLog(`launch failed => ${String(error)}`));
       return decision;

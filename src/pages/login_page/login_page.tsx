@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRootFrame } from '../../widgets/root_frame';
 import { useRootNavigation } from '../../navigation/routes';
-import { services } from '../../platform/registry';
+import { useServices } from '../../platform/services_context';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { AdHelper } from '../../service_helpers/adhelper';
@@ -27,7 +27,7 @@ import { PhoneField } from './phone_field';
 import { LoginScreen, logFailure, usePhoneSignIn } from './phone_sign_in';
 import type { RegistrationDeps } from './registration';
 import { keyboardPansTheForm, leftToRight } from './sign_in_layout';
-import { signInWithApple, signupGoogle } from './social_sign_in';
+import { signInWithApple, type SocialSignInDeps, signupGoogle } from './social_sign_in';
 
 export { LoginScreen, loginScreenText } from './phone_sign_in';
 
@@ -50,7 +50,8 @@ export function LoginPage() {
   );
   const appLogo = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_logo);
   const appName = useApiProvider((provider) => provider.getSettingModel.result?.[0]?.app_name);
-  const isIos = services().device.os === 'ios';
+  const { device, firebaseAuth, googleSignIn, appleSignIn, crypto } = useServices();
+  const isIos = device.os === 'ios';
 
   useEffect(() => {
     AdHelper.getAds().catch((error: unknown) => debugLog(`getAds failed => ${String(error)}`));
@@ -64,6 +65,14 @@ export function LoginPage() {
     navigation,
   });
 
+  const socialSignInDeps = (): SocialSignInDeps => ({
+    ...registrationDeps(),
+    firebaseAuth,
+    googleSignIn,
+    appleSignIn,
+    crypto,
+  });
+
   const phone = usePhoneSignIn(registrationDeps);
   const { loginScreen, back } = phone;
 
@@ -75,13 +84,13 @@ export function LoginPage() {
   useFocusEffect(
     useCallback(
       () =>
-        services().device.onBackPress(() => {
+        device.onBackPress(() => {
           if (prDialog.isShowing) return true;
           if (!onCodeView) return false;
           back();
           return true;
         }),
-      [back, onCodeView, prDialog],
+      [back, device, onCodeView, prDialog],
     ),
   );
 
@@ -138,7 +147,7 @@ export function LoginPage() {
             iconName="google.png"
             labelKey="login_with_google"
             onPress={() => {
-              signupGoogle(registrationDeps()).catch(logFailure('signupGoogle'));
+              signupGoogle(socialSignInDeps()).catch(logFailure('signupGoogle'));
             }}
           />
         ) : null}
@@ -147,7 +156,7 @@ export function LoginPage() {
             iconName="ic_apple.png"
             labelKey="login_with_apple"
             onPress={() => {
-              signInWithApple(registrationDeps()).catch(logFailure('signInWithApple'));
+              signInWithApple(socialSignInDeps()).catch(logFailure('signInWithApple'));
             }}
           />
         ) : null}

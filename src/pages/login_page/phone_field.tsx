@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { services } from '../../platform/registry';
+import { useServices } from '../../platform/services_context';
 import { useRootFrame } from '../../widgets/root_frame';
 import { Fonts, poppinsFamilyFor } from '../../theme_this_time_not_usable/fonts';
 import { black, cssColor, themeColors } from '../../utils/colors';
@@ -36,14 +36,15 @@ function CountryList({
   const nameAlign = direction === 'rtl' ? 'right' : 'left';
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
+  const { device } = useServices();
   // Back closes the list before the screen beneath sees it
   useEffect(
     () =>
-      services().device.onBackPress(() => {
+      device.onBackPress(() => {
         onClose();
         return true;
       }),
-    [onClose],
+    [device, onClose],
   );
   return (
     // drawn over the app's own screen, in the app's direction, rather than in a window of its own

@@ -5,7 +5,7 @@ import {
   type AuthCredential,
   type PhoneVerificationCallbacks,
 } from '../../platform/firebase_auth';
-import { services } from '../../platform/registry';
+import { useServices } from '../../platform/services_context';
 import { Utility } from '../../service_helpers/utility';
 import { debugLog } from '../../utils/debug_log';
 import { otpSeconds, useCountdown } from './countdown';
@@ -41,7 +41,7 @@ export function usePhoneSignIn(registrationDeps: () => RegistrationDeps) {
   const [mobileNumber, setMobileNumber] = useState<string | undefined>(undefined);
   const [mobileText, setMobileText] = useState('');
   const [otpText, setOtpText] = useState('');
-  const [firebaseAuth] = useState(() => services().firebaseAuth);
+  const { firebaseAuth } = useServices();
   // a later code-sent event simply overwrites it; it is never drawn
   const verificationId = useRef('');
   const [loginScreen, setLoginScreen] = useState(LoginScreen.enterMobileNumber);

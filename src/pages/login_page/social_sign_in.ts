@@ -2,32 +2,29 @@ import type { AppleSignIn } from '../../platform/apple_sign_in';
 import type { Crypto } from '../../platform/crypto';
 import type { FirebaseAuth } from '../../platform/firebase_auth';
 import type { GoogleSignIn, GoogleTokens } from '../../platform/google_sign_in';
-import { services } from '../../platform/registry';
 import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../service_helpers/utility';
 import { login, type RegistrationDeps } from './registration';
 
 /** What the Google and Apple flows need: the screen's registration needs plus the services. */
 export interface SocialSignInDeps extends RegistrationDeps {
-  /** Each defaults to the installed services' one. */
-  firebaseAuth?: FirebaseAuth;
-  googleSignIn?: GoogleSignIn;
-  appleSignIn?: AppleSignIn;
-  crypto?: Crypto;
+  firebaseAuth: FirebaseAuth;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
+  crypto: Crypto;
 }
 
 /** Apple compares the hash of this nonce; Firebase is given the nonce itself. */
 const nonceLength = 32;
 
 /** SHA-256 of the text's UTF-8 bytes as 64 lowercase hex digits. */
-export function sha256ofString(text: string, crypto: Crypto = services().crypto): Promise<string> {
+export function sha256ofString(text: string, crypto: Crypto): Promise<string> {
   return crypto.sha256Hex(text);
 }
 
 /** Google sign-in, then registration with the type "2". A cancelled chooser changes nothing. */
 export async function signupGoogle(deps: SocialSignInDeps): Promise<void> {
-  const googleSignIn = deps.googleSignIn ?? services().googleSignIn;
-  const firebaseAuth = deps.firebaseAuth ?? services().firebaseAuth;
+  const { googleSignIn, firebaseAuth } = deps;
   let tokens: GoogleTokens | undefined;
   try {
     tokens = await googleSignIn.signIn();
@@ -55,9 +52,7 @@ export async function signupGoogle(deps: SocialSignInDeps): Promise<void> {
 
 /** Sign in with Apple, then registration with the type "3". Failures end silently. */
 export async function signInWithApple(deps: SocialSignInDeps): Promise<void> {
-  const appleSignIn = deps.appleSignIn ?? services().appleSignIn;
-  const firebaseAuth = deps.firebaseAuth ?? services().firebaseAuth;
-  const crypto = deps.crypto ?? services().crypto;
+  const { appleSignIn, firebaseAuth, crypto } = deps;
   let rawNonce: string;
   let hashedNonce: string;
   try {

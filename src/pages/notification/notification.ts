@@ -1,5 +1,4 @@
 import type { Messaging, RemoteMessage } from '../../platform/messaging';
-import { services } from '../../platform/registry';
 import { applicationId } from '../../settings/config';
 import { BroadcastStream } from '../../utils/broadcast_stream';
 import { debugLog } from '../../utils/debug_log';
@@ -22,11 +21,8 @@ export class FCM {
   readonly dataController = new BroadcastStream<string>();
   readonly titleController = new BroadcastStream<string>();
   readonly bodyController = new BroadcastStream<string>();
-  private readonly messaging: Messaging;
 
-  constructor() {
-    this.messaging = services().messaging;
-  }
+  constructor(private readonly messaging: Messaging) {}
 
   setNotifications(): void {
     this.messaging.setBackgroundMessageHandler(onBackgroundMessage);

@@ -1,7 +1,7 @@
-import { services } from '../../platform/registry';
+import type { UrlLauncher } from '../../platform/url_launcher';
 
 /** Opens an address the system's way (browser or the app registered for it). */
-export async function _launchUrl(address: string): Promise<void> {
+export async function _launchUrl(address: string, launcher: UrlLauncher): Promise<void> {
   let parsed: URL;
   try {
     parsed = new URL(address);
@@ -9,7 +9,7 @@ export async function _launchUrl(address: string): Promise<void> {
     throw new Error(`Could not launch ${address}`);
   }
   try {
-    await services().urlLauncher.open(parsed.href);
+    await launcher.open(parsed.href);
   } catch {
     throw new Error(`Could not launch ${parsed.href}`);
   }

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../../i18n/i18n';
 import type { Result as NotificationRecord } from '../../models/notificationmodel';
 import { useRootNavigation } from '../../navigation/routes';
-import { services } from '../../platform/registry';
+import { useServices } from '../../platform/services_context';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../widgets/root_frame';
@@ -30,9 +31,9 @@ function fetchNotifications(apiProvider: ApiProvider): true {
   return true;
 }
 
-function openLink(record: NotificationRecord) {
+function openLink(record: NotificationRecord, launcher: UrlLauncher) {
   void AdHelper.showFullscreenAd('rewardAd', () =>
-    _launchUrl(record.url ?? '').catch((error: unknown) =>
+    _launchUrl(record.url ?? '', launcher).catch((error: unknown) =>
       debugLog(error instanceof Error ? error.message : String(error)),
     ),
   );
@@ -42,11 +43,12 @@ function openLink(record: NotificationRecord) {
 const cardPaint = white;
 
 function NotificationCard({ record, width }: { record: NotificationRecord; width: number }) {
+  const { urlLauncher } = useServices();
   const image = record.image ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => openLink(record)}
+      onPress={() => openLink(record, urlLauncher)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`notification-${record.id ?? ''}`}
     >
@@ -97,7 +99,8 @@ export function NotificationPage() {
     navigation.goBack();
     return true;
   }, [navigation]);
-  useFocusEffect(useCallback(() => services().device.onBackPress(goBack), [goBack]));
+  const { device } = useServices();
+  useFocusEffect(useCallback(() => device.onBackPress(goBack), [device, goBack]));
 
   // before the first drawing, so that a second visit shows the progress, not the last list
   useState(() => fetchNotifications(apiProvider));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
-import { services } from '../../platform/registry';
+import { useServices } from '../../platform/services_context';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
@@ -27,6 +27,7 @@ export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => voi
   const navigation = useRootNavigation();
   const apiprovide = useApiProviderInstance();
   const isShown = useMounted();
+  const { hostLookup } = useServices();
   const [prefs] = useState(() => new SharedPre());
   const [stuck, setStuck] = useState(false);
   const attempts = useRef<LaunchAttempts | null>(null);
@@ -51,7 +52,7 @@ export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => voi
           wait,
         }).start();
       },
-      connection: services().hostLookup,
+      connection: hostLookup,
       onPhase: (phase) => setStuck(phase === 'stuck'),
     });
     attempts.current = launches;

@@ -6,7 +6,7 @@ import type { OperatingSystem } from '../../platform/device';
 import { type PreviewAds, PreviewFullScreenAd } from '../../platform/preview/ads';
 import type { ConsentAnswer, ConsentRegion } from '../../platform/preview/ads_consent';
 import { createPreviewServices } from '../../platform/preview';
-import { provideServices } from '../../platform/registry';
+import { installServices } from '../../app_root/install_services';
 import { AdHelper } from '../adhelper';
 import { setDebugSink } from '../../utils/debug_log';
 import { FormatException } from '../../utils/string_to_color_converter';
@@ -33,7 +33,7 @@ async function newRun(
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(settings));
   const services = createPreviewServices({ os });
-  provideServices(services);
+  installServices(services);
   ads = services.ads;
   ads.consent.steer.setRegion(consent.region ?? 'notRequired');
   if (consent.answer) ads.consent.steer.setAutomaticAnswer(consent.answer);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreviewServices } from '../../platform/preview';
 import type { PreviewAds } from '../../platform/preview/ads';
-import { provideServices } from '../../platform/registry';
+import { installServices } from '../../app_root/install_services';
 import { setDebugSink } from '../../utils/debug_log';
 import { AdHelper } from '../adhelper';
 
@@ -50,7 +50,7 @@ async function runWith(settings: Record<string, string>) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(settings));
   const services = createPreviewServices({ os: 'android' });
-  provideServices(services);
+  installServices(services);
   ads = services.ads;
   ads.consent.steer.setRegion('notRequired');
   AdHelper.resetForNewRun();

@@ -1,5 +1,5 @@
-import type { AdRequest, FullScreenAd, FullScreenAdKind } from '../../platform/ads';
-import { services } from '../../platform/registry';
+import type { AdRequest, Ads, FullScreenAd, FullScreenAdKind } from '../../platform/ads';
+import type { Device } from '../../platform/device';
 import {
   adDue,
   isUsableAdUnitId,
@@ -14,16 +14,17 @@ import { kindIsOn, unitIdOf } from './ad_settings';
 
 /** The run's ad state as the full-screen routines read and write it. */
 export type FullScreenAdHost = AdFields & {
+  readonly services: { ads: Ads; device: Device };
   readonly consent: AdConsentGate;
   waitingForConsent: Set<FullScreenAdKind> | undefined;
   /** Counts the answer's changes; a load asked for under an earlier answer is dropped. */
   consentRound: number | undefined;
 };
 
-const os = () => services().device.os;
+const os = (host: FullScreenAdHost) => host.services.device.os;
 
 export function fullScreenKindIsOn(host: FullScreenAdHost, kind: FullScreenKind): boolean {
-  return kindIsOn(host, kind, os());
+  return kindIsOn(host, kind, os(host));
 }
 
 /**
@@ -56,16 +57,16 @@ function requestNow(host: FullScreenAdHost, kind: FullScreenKind): AdRequest | u
  */
 export function createFullScreenAd(host: FullScreenAdHost, kind: FullScreenKind): void {
   debugLog(
-    `================ ${kind.creationName} : ${unitIdOf(host, kind, os())} ================`,
+    `================ ${kind.creationName} : ${unitIdOf(host, kind, os(host))} ================`,
   );
   if (!fullScreenKindIsOn(host, kind)) return;
-  const id = unitIdOf(host, kind, os());
+  const id = unitIdOf(host, kind, os(host));
   if (!isUsableAdUnitId(id)) return;
   const request = requestNow(host, kind);
   if (!request) return;
   const round = host.consentRound ?? 0;
   const stale = () => round !== (host.consentRound ?? 0);
-  services().ads[kind.load](
+  host.services.ads[kind.load](
     id,
     {
       onAdLoaded: (ad) => {
@@ -104,7 +105,7 @@ function traceCounter(host: FullScreenAdHost, kind: FullScreenKind): void {
 export function fullScreenAdDue(host: FullScreenAdHost, kind: FullScreenKind): boolean {
   traceCounter(host, kind);
   const { android, ios } = kind.thresholds;
-  const threshold = thresholdInForce(os(), host[android.field], host[ios.field]);
+  const threshold = thresholdInForce(os(host), host[android.field], host[ios.field]);
   const { due, counter } = adDue(host[kind.counter], threshold);
   if (!due) host[kind.counter] = counter;
   return due;

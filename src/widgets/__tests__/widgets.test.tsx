@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { changeLanguage, initLocalization } from '../../i18n/i18n';
 import { createPreviewServices } from '../../platform/preview';
-import { provideServices } from '../../platform/registry';
+import { installServices } from '../../app_root/install_services';
 import { themeColors } from '../../utils/colors';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { ProgressDialog } from '../../utils/progress_dialog';
@@ -181,7 +181,7 @@ describe('Utility feedback', () => {
     ['ios', true],
   ] as const)('switches the capture protections on for %s', async (os, blur) => {
     const services = createPreviewServices({ os });
-    provideServices(services);
+    installServices(services);
     await Utility.enableScreenCapture();
     expect(services.screenCapture.steer).toMatchObject({
       screenshotsPrevented: true,

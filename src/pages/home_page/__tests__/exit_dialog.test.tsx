@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { changeLanguage, initLocalization } from '../../../i18n/i18n';
 import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
+import { installServices } from '../../../app_root/install_services';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { cssColor, themeColors } from '../../../utils/colors';
@@ -16,7 +16,7 @@ const defaultTheme = { ...themeColors };
 beforeEach(async () => {
   jest.useFakeTimers();
   phone = createPreviewServices();
-  provideServices(phone);
+  installServices(phone);
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
 });
 
@@ -28,7 +28,7 @@ afterEach(() => {
 async function showDialog() {
   const onNo = jest.fn();
   const onYes = jest.fn();
-  await renderInHome(homeProvider(), <ExitDialog visible onNo={onNo} onYes={onYes} />);
+  await renderInHome(homeProvider(), <ExitDialog visible onNo={onNo} onYes={onYes} />, phone);
   await act(async () => jest.advanceTimersByTimeAsync(300));
   return { onNo, onYes };
 }

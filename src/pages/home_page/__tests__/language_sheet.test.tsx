@@ -5,7 +5,7 @@ import { currentLanguage, initLocalization, languagePreferenceKey } from '../../
 import ar from '../../../i18n/translations/ar.json';
 import en from '../../../i18n/translations/en.json';
 import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
+import { installServices } from '../../../app_root/install_services';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
 import { themeColors } from '../../../utils/colors';
 import { SharedPre } from '../../../service_helpers/sharedpre';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   // each test starts on a fresh phone, with no language chosen before
   await AsyncStorage.clear();
   phone = createPreviewServices();
-  provideServices(phone);
+  installServices(phone);
   prefs = new SharedPre();
   await initLocalization({ store: prefs, deviceLanguages: ['en'] });
 });
@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showSheet(onClose = jest.fn()) {
-  await renderInHome(homeProvider(), <LanguageSheet visible onClose={onClose} />);
+  await renderInHome(homeProvider(), <LanguageSheet visible onClose={onClose} />, phone);
   await act(async () => jest.advanceTimersByTimeAsync(500));
   return onClose;
 }

@@ -5,7 +5,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { initLocalization } from '../../../i18n/i18n';
 import ar from '../../../i18n/translations/ar.json';
 import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
+import { installServices } from '../../../app_root/install_services';
 import { homeProvider, recordingActions, renderInHome } from '../../../test_support/home_fixtures';
 import { AdHelper } from '../../../service_helpers/adhelper';
 import { white } from '../../../utils/colors';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   AdHelper.resetForNewRun();
   phone = createPreviewServices();
-  provideServices(phone);
+  installServices(phone);
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
   const prefs = new SharedPre();
   for (const key of sessionKeys) await prefs.save(key, `${key} value`);
@@ -108,6 +108,7 @@ describe('LogoutDialog', () => {
     await renderInHome(
       provider,
       <LogoutDialog visible onClose={onClose} actions={recording.actions} />,
+      phone,
     );
     await act(async () => jest.advanceTimersByTimeAsync(500));
     return { ...recording, onClose };

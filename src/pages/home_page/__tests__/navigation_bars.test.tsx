@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initLocalization } from '../../../i18n/i18n';
 import { MenuModel } from '../../../models/menumodel';
 import { createPreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
+import { installServices } from '../../../app_root/install_services';
 import {
   floating,
   homeProvider,
@@ -33,7 +33,7 @@ async function settle() {
 beforeEach(async () => {
   jest.useFakeTimers();
   AdHelper.resetForNewRun();
-  provideServices(createPreviewServices());
+  installServices(createPreviewServices());
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage, initLocalization } from '../../../i18n/i18n';
 import { createPreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
+import { installServices } from '../../../app_root/install_services';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { PermissionQuestionDialog } from '../permission_question';
@@ -11,7 +11,7 @@ import { PermissionQuestions } from '../permission_questions';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  provideServices(createPreviewServices());
+  installServices(createPreviewServices());
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { initLocalization } from '../../../i18n/i18n';
 import { createPreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
+import { installServices } from '../../../app_root/install_services';
 import { SizeConfig } from '../../../responsible_file/responsible_file';
 import {
   homeProvider,
@@ -42,7 +42,7 @@ const profile: DrawerProfile = {
 
 beforeEach(async () => {
   AdHelper.resetForNewRun();
-  provideServices(createPreviewServices());
+  installServices(createPreviewServices());
   SizeConfig.recompute(400, 800, 'portrait');
   await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
 });

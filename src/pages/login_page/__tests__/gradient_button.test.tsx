@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { initLocalization } from '../../../i18n/i18n';
 import { themeColors } from '../../../utils/colors';
 import { SharedPre } from '../../../service_helpers/sharedpre';
+import { withServices } from '../../../test_support/services_wrapper';
 import { GradientButton } from '../gradient_button';
 
 const defaults = { ...themeColors };
@@ -17,7 +18,9 @@ describe('the gradient button', () => {
     await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
     themeColors.colorPrimary = primary;
     themeColors.colorPrimaryDark = dark;
-    await render(<GradientButton labelKey="login" onPress={() => undefined} />);
+    await render(<GradientButton labelKey="login" onPress={() => undefined} />, {
+      wrapper: withServices(),
+    });
     const style = StyleSheet.flatten(screen.getByText('Login').props.style as TextStyle);
     expect(String(style.color).toUpperCase()).toBe(label);
   });

@@ -1,6 +1,5 @@
 import type { RemoteMessage } from '../../../platform/messaging';
 import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
-import { provideServices } from '../../../platform/registry';
 import { setDebugSink } from '../../../utils/debug_log';
 import { FCM, onBackgroundMessage } from '../notification';
 
@@ -13,7 +12,6 @@ let restoreSink: () => void;
 
 beforeEach(() => {
   services = createPreviewServices();
-  provideServices(services);
   lines = [];
   restoreSink = setDebugSink((line) => lines.push(line));
 });
@@ -21,7 +19,7 @@ afterEach(() => restoreSink());
 
 /** An FCM set up as the home screen does, with every publication written down in order. */
 async function setUp() {
-  const fcm = new FCM();
+  const fcm = new FCM(services.messaging);
   const published: string[] = [];
   fcm.setNotifications();
   fcm.dataController.listen((value) => published.push(`data ${value}`));
@@ -112,7 +110,7 @@ it('handles every message once per FCM object', async () => {
 });
 
 it('loses a value published while nobody listens', () => {
-  const fcm = new FCM();
+  const fcm = new FCM(services.messaging);
   fcm.setNotifications();
   services.messaging.steer.deliverForeground({ data: { data: 'early' } });
   const heard: string[] = [];
@@ -122,7 +120,7 @@ it('loses a value published while nobody listens', () => {
 });
 
 it('registers the background handler, which only writes a line', async () => {
-  const fcm = new FCM();
+  const fcm = new FCM(services.messaging);
   const heard: string[] = [];
   fcm.dataController.listen((value) => heard.push(value));
   fcm.setNotifications();

@@ -20,7 +20,7 @@ import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
 import { FCM } from '../notification/notification';
-import { answerExitDialog, followHistoryStep, onWillPop } from './decisions/back_walk';
+import { answerExitDialog, followHistoryStep, onWillPop } from './back_press';
 import { BottomBar } from './bottom_bar';
 import { ExitDialog } from './exit_dialog';
 import { FloatingMenu, floatingButtonClearance } from './floating_menu';

@@ -2,7 +2,7 @@ import { services } from '../../platform/registry';
 import type { WebViewEvents } from '../../platform/web_view';
 import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../service_helpers/utility';
-import { followHistoryStep } from './decisions/back_walk';
+import { followHistoryStep } from './back_press';
 import { requestPermission, startDownload } from './decisions/download_permission';
 import type { HomeState } from './home_state';
 import { handleUrlOverride } from './decisions/link_policy';

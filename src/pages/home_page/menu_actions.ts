@@ -26,3 +26,7 @@ export function runMenuEntry(options: {
   });
 }
 
+/** An app bar button: a rewarded ad may come first, then the button's own step. */
+export const withRewardAd = (action: () => void) => () => {
+  void AdHelper.showFullscreenAd('rewardAd', action);
+};

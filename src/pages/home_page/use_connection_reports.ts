@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import { services } from '../../platform/registry';
+import type { HomeState } from './home_state';
+
+/**
+ * The network's reports: a failed page is loaded again when it comes back, and Android's view
+ * takes pages from its cache while it is away.
+ */
+export function useConnectionReports(state: HomeState): void {
+  useEffect(
+    () =>
+      services().hostLookup.onConnectionChange((online) =>
+        state.pageEvent({ kind: 'connection', online }),
+      ),
+    [state],
+  );
+}

@@ -1,0 +1,38 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { services } from '../../platform/registry';
+import type { ApiProvider } from '../../provider/apiprovider';
+import { appGlobals } from '../../utils/app_globals';
+import { debugLog } from '../../utils/debug_log';
+import { onWillPop } from './back_press';
+import type { HomeState } from './home_state';
+
+/**
+ * The system Back belongs to this screen only while it is the one in front. `showExitDialog`
+ * must keep its identity across redraws, or Back is handed over again at each one.
+ */
+export function useSystemBack(screen: {
+  state: HomeState;
+  apiProvider: ApiProvider;
+  isShown: () => boolean;
+  showExitDialog: () => void;
+}): void {
+  const { state, apiProvider, isShown, showExitDialog } = screen;
+  useFocusEffect(
+    useCallback(
+      () =>
+        services().device.onBackPress(() => {
+          onWillPop({
+            controller: state.webViewController,
+            provider: apiProvider,
+            appBaseUrl: appGlobals.appBaseUrl,
+            isMounted: isShown,
+            showExitDialog,
+          }).catch((error: unknown) => debugLog(`back failed => ${String(error)}`));
+          return true;
+        }),
+      [apiProvider, isShown, state, showExitDialog],
+    ),
+  );
+}

@@ -11,7 +11,8 @@ import { MyText } from '../../widgets/mytext';
 import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import { type HomeBarMetrics, homeBarMetrics } from './home_metrics';
-import { type MenuEntry, menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
+import { type MenuEntry, menuEntries, sameEntries } from './decisions/menu_road';
+import { runMenuEntry } from './menu_actions';
 
 /** The app setting value that turns the bar on; any other leaves no bar and no space. */
 export const bottomNavigationOn = 'Bottom Navigation';

@@ -1,5 +1,5 @@
 import { debugLog } from '../../utils/debug_log';
-import { followHistoryStep } from './decisions/back_walk';
+import { followHistoryStep } from './back_press';
 import type { HomeState } from './home_state';
 import { linkedAddress, refusalLine } from './incoming_link';
 

@@ -16,7 +16,7 @@ import {
   type PageReport,
   type PageStatus,
 } from './decisions/page_failure';
-import { RendererRecovery } from './decisions/renderer_recovery';
+import { RendererRecovery } from './renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
 export const connectivityHost = 'google.com';

@@ -25,7 +25,8 @@ import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
-import { menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
+import { menuEntries, sameEntries } from './decisions/menu_road';
+import { runMenuEntry } from './menu_actions';
 
 /** Share of the screen width the drawer takes. */
 export const drawerWidthShare = 0.75;

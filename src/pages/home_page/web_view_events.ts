@@ -2,19 +2,15 @@ import type { UrlLauncher } from '../../platform/url_launcher';
 import type { WebViewEvents } from '../../platform/web_view';
 import { debugLog } from '../../utils/debug_log';
 import { Utility } from '../../service_helpers/utility';
-import { followHistoryStep } from './decisions/back_walk';
-import {
-  type DownloadPermissionDeps,
-  requestPermission,
-  startDownload,
-} from './decisions/download_permission';
+import { followHistoryStep } from './back_press';
+import { type DownloadPermissionDeps, requestPermission, startDownload } from './download_steps';
 import type { HomeState } from './home_state';
-import { handleUrlOverride } from './decisions/link_policy';
+import { handleUrlOverride } from './link_launch';
 import {
   answerGeolocation,
   answerPagePermission,
   type PermissionQuestion,
-} from './decisions/permission_policy';
+} from './permission_answers';
 
 export interface WebViewEventDeps {
   state: HomeState;

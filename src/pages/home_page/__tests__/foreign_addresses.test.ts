@@ -1,12 +1,8 @@
 import * as fc from 'fast-check';
 
 import { decideNavigation } from '../decisions/link_policy';
-import {
-  answerGeolocation,
-  answerPagePermission,
-  geolocationDecision,
-  pagePermissionDecision,
-} from '../decisions/permission_policy';
+import { geolocationDecision, pagePermissionDecision } from '../decisions/permission_policy';
+import { answerGeolocation, answerPagePermission } from '../permission_answers';
 
 /**
  * Addresses are built from their parts, so whether each one is on the configured site's origin

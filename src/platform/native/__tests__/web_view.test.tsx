@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { startDownload } from '../../../pages/home_page/decisions/download_permission';
-import { handleUrlOverride, viewSchemes } from '../../../pages/home_page/decisions/link_policy';
+import { startDownload } from '../../../pages/home_page/download_steps';
+import { viewSchemes } from '../../../pages/home_page/decisions/link_policy';
+import { handleUrlOverride } from '../../../pages/home_page/link_launch';
 import {
   answerGeolocation,
   answerPagePermission,
   type PermissionQuestion,
-} from '../../../pages/home_page/decisions/permission_policy';
+} from '../../../pages/home_page/permission_answers';
 import {
   mainDocumentFailure,
   nextPageStatus,

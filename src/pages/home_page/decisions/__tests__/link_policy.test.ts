@@ -1,12 +1,5 @@
-import { previewUrlLauncher } from '../../../../platform/preview/url_launcher';
 import type { NavigationAction } from '../../../../platform/web_view';
-import {
-  decideNavigation,
-  handleUrlOverride,
-  intentTargets,
-  isLoadableAddress,
-  schemeOf,
-} from '../link_policy';
+import { decideNavigation, intentTargets, isLoadableAddress, schemeOf } from '../link_policy';
 
 const site = 'https://own.example';
 
@@ -151,23 +144,5 @@ describe('isLoadableAddress', () => {
     ['', false],
   ])('%s: %p', (address, loadable) => {
     expect(isLoadableAddress(address)).toBe(loadable);
-  });
-});
-
-describe('handleUrlOverride', () => {
-  it.each([
-    ['tel:+15551234', [], 'cancel', ['tel:+15551234']],
-    ['tel:+15551234', ['tel'], 'cancel', []],
-    [zxing, [], 'cancel', ['zxing://scan/']],
-    [zxing, ['zxing'], 'cancel', ['https://zxing.example/get']],
-    [zxing, ['zxing', 'https'], 'cancel', []],
-    ['https://own.example/next', [], 'allow', []],
-  ])('%s with %j refused: %s at once, opened %j', async (url, refused, decision, opened) => {
-    const launcher = previewUrlLauncher();
-    for (const scheme of refused) launcher.steer.refuseScheme(scheme);
-    const answer = handleUrlOverride(action(url), { configuredOrigin: site, launcher });
-    expect(answer.decision).toBe(decision);
-    await answer.launched;
-    expect(launcher.steer.opened).toEqual(opened);
   });
 });

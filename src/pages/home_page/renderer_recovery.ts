@@ -1,3 +1,5 @@
+import { countRendererLoss } from './decisions/renderer_losses';
+
 /**
  * A web view whose renderer keeps dying is recreated at most three times a minute; after that
  * the screen offers a retry instead of looping.
@@ -12,8 +14,14 @@ export class RendererRecovery {
 
   /** Records a loss at `now`; true when another recreation is allowed. */
   tryAgain(now: number): boolean {
-    this.losses = [...this.losses.filter((at) => now - at < this.windowMs), now];
-    return this.losses.length <= this.limit;
+    const count = countRendererLoss({
+      earlier: this.losses,
+      now,
+      limit: this.limit,
+      windowMs: this.windowMs,
+    });
+    this.losses = count.losses;
+    return count.recreate;
   }
 
   reset(): void {

@@ -1,14 +1,20 @@
-/**
- * The three theme colours as 32-bit ARGB values. The splash screen replaces them from the app
- * settings; screens drawn afterwards take the new values. Nothing restores the defaults.
- */
-export const themeColors = {
-  colorPrimary: 0xff0074e5,
-  colorPrimaryDark: 0xff030303,
-  colorAccent: 0xffe1e7ff,
-};
+import { currentThemeColors, type ThemeColors } from './theme_colors';
 
-export type ThemeColorName = keyof typeof themeColors;
+/**
+ * A read-only view of the theme colours for the one screen still reading them without the hook;
+ * it neither redraws anything nor can be written. Screens take `useThemeColors()` instead.
+ */
+export const themeColors: ThemeColors = {
+  get colorPrimary() {
+    return currentThemeColors().colorPrimary;
+  },
+  get colorPrimaryDark() {
+    return currentThemeColors().colorPrimaryDark;
+  },
+  get colorAccent() {
+    return currentThemeColors().colorAccent;
+  },
+};
 
 export const materialRed = 0xfff44336;
 export const black = 0xff000000;

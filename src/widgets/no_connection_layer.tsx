@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../responsible_file/responsible_file';
-import { cssColor, themeColors, white } from '../utils/colors';
+import { cssColor, white } from '../utils/colors';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { readableTextOn } from '../utils/contrast';
 import { MyImage } from './myimage';
 import { MyText } from './mytext';
@@ -34,6 +35,7 @@ export function NoConnectionLayer({
   /** Turned, the picture sized by the upright metrics would crowd the texts out. */
   frameHeight?: number;
 } = {}) {
+  const colors = useThemeColors();
   const upright = SizeConfig.heightUnit * 13;
   const size = frameHeight === undefined ? upright : Math.min(upright, frameHeight * 0.15);
   return (
@@ -51,7 +53,7 @@ export function NoConnectionLayer({
         imagePath="home_page_images/signal.png"
         height={size}
         width={size}
-        color={themeColors.colorPrimary}
+        color={colors.colorPrimary}
       />
       <MyText
         text="ooops"
@@ -78,12 +80,12 @@ export function NoConnectionLayer({
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
-          style={[styles.retry, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+          style={[styles.retry, { backgroundColor: cssColor(colors.colorPrimary) }]}
         >
           <MyText
             text="try_again"
             isTranslationKey
-            color={readableTextOn(themeColors.colorPrimary, white)}
+            color={readableTextOn(colors.colorPrimary, white)}
             fontWeight={600}
           />
         </Pressable>

@@ -3,7 +3,9 @@ import { services } from '../../platform/registry';
 import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor } from '../../utils/colors';
+// eslint-disable-next-line no-restricted-imports -- until the home screen hands its colour in
+import { themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { isLoadableAddress } from './decisions/link_policy';
@@ -47,11 +49,15 @@ export class HomeState {
   readonly pullToRefreshController: PullToRefreshController | undefined;
   private readonly prefs = new SharedPre();
 
-  constructor(readonly apiProvider: ApiProvider) {
+  /** `refreshColor` is the primary theme colour the home screen draws with. */
+  constructor(
+    readonly apiProvider: ApiProvider,
+    refreshColor: number = themeColors.colorPrimary,
+  ) {
     const { os } = services().device;
     if (os === 'android' || os === 'ios') {
       this.pullToRefreshController = new PullToRefreshController(
-        { enabled: true, color: cssColor(themeColors.colorPrimary) },
+        { enabled: true, color: cssColor(refreshColor) },
         () => this.refreshPage(os),
       );
     }

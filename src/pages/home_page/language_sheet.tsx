@@ -9,7 +9,8 @@ import { SizeConfig } from '../../responsible_file/responsible_file';
 import { RootFrameContext } from '../../widgets/root_frame';
 import { offersPrivacyChoices } from '../../service_helpers/ad_consent';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyText } from '../../widgets/mytext';
@@ -46,6 +47,7 @@ export function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
  * them, where Google says the user must be able to change their ad consent, the way to it.
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const rise = useEntrance(visible, slideMs);
@@ -73,9 +75,9 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   };
 
   const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
-  const accent = themeColors.colorAccent;
+  const accent = colors.colorAccent;
   // both colours come from the backend, which may pair two that do not read on each other
-  const ink = readableTextOn(accent, themeColors.colorPrimary);
+  const ink = readableTextOn(accent, colors.colorPrimary);
   const sides = { paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right };
 
   return (

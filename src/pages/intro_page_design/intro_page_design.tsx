@@ -10,7 +10,8 @@ import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_p
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { TapArea } from '../../widgets/tap_area';
@@ -30,11 +31,12 @@ const bottomRoom = 104;
 const pictureShare = 0.45;
 
 function IntroTexts({ page, index }: { page: IntroResult; index: number }) {
+  const colors = useThemeColors();
   return (
     <View style={styles.texts} testID={`intro-texts-${index + 1}`}>
       <MyText
         text={page.title ?? ''}
-        color={themeColors.colorPrimaryDark}
+        color={colors.colorPrimaryDark}
         fontWeight={600}
         textAlign="center"
         maxLines={3}
@@ -43,7 +45,7 @@ function IntroTexts({ page, index }: { page: IntroResult; index: number }) {
       <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
       <MyText
         text={page.description ?? ''}
-        color={themeColors.colorPrimaryDark}
+        color={colors.colorPrimaryDark}
         fontWeight={500}
         textAlign="center"
         maxLines={8}
@@ -122,6 +124,7 @@ function openScreen(apiprovide: ApiProvider): true {
 
 /** The backend's introduction pages, shown once; finishing them records it and moves on. */
 export function IntroPageDesign() {
+  const colors = useThemeColors();
   const frame = useRootFrame();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -154,7 +157,7 @@ export function IntroPageDesign() {
       <View style={styles.centre}>
         <ActivityIndicator
           size="large"
-          color={cssColor(themeColors.colorAccent)}
+          color={cssColor(colors.colorAccent)}
           testID="intro-loading"
           accessibilityLabel={t('app_loading')}
         />
@@ -204,7 +207,7 @@ export function IntroPageDesign() {
                   <MyText
                     text="skip"
                     isTranslationKey
-                    color={themeColors.colorPrimary}
+                    color={colors.colorPrimary}
                     fontWeight={500}
                   />
                 </TapArea>
@@ -217,11 +220,11 @@ export function IntroPageDesign() {
                 label={t('page_of', { current: currentIndex + 1, count: pages.length })}
               />
               <TapArea
-                ground={themeColors.colorPrimary}
+                ground={colors.colorPrimary}
                 radius={mainButtonRadius}
                 accessibilityRole="button"
                 testID="intro-next"
-                style={[styles.mainButton, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+                style={[styles.mainButton, { backgroundColor: cssColor(colors.colorPrimary) }]}
                 onPress={() =>
                   currentIndex === last
                     ? finish()

@@ -7,7 +7,8 @@ import { useApiProvider } from '../../provider/use_api_provider';
 import { SizeConfig } from '../../responsible_file/responsible_file';
 import { useRootFrame } from '../../widgets/root_frame';
 import { launchBackdrop } from '../../settings/launch_backdrop';
-import { black, cssColor, themeColors, white } from '../../utils/colors';
+import { black, cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { statusBarStyleOn } from '../../utils/contrast';
 import { colorConvert } from '../../utils/string_to_color_converter';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
@@ -26,11 +27,12 @@ function colourOr(text: string | undefined, fallback: number): number {
 }
 
 function Design({ design }: { design: SplashResult }) {
+  const colors = useThemeColors();
   // the background covers the real screen, which sideways is wider than the upright metrics say
   const { width, height } = useRootFrame();
   const insets = useSafeAreaInsets();
   const imageBackground = design.splash_image_or_color === 1;
-  const background = colourOr(design.splash_background, themeColors.colorPrimary);
+  const background = colourOr(design.splash_background, colors.colorPrimary);
   return (
     <View style={styles.fill} testID="splash-design">
       {/* the design runs under the bar, which paints nothing of its own: light icons suit a

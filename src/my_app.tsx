@@ -23,8 +23,7 @@ import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { services } from './platform/registry';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
-import { SizeConfig } from './responsible_file/responsible_file';
-import { RootFrameContext } from './widgets/root_frame';
+import { RootFrameContext, rootFrameOf } from './widgets/root_frame';
 import { SafeAreaRoot } from './app_root/safe_area_root';
 import { cssColor } from './utils/colors';
 import type { ThemeColors } from './utils/theme_colors';
@@ -86,12 +85,12 @@ export function MyApp() {
 
   let body = null;
   if (space) {
-    const orientation = space.width > space.height ? 'landscape' : 'portrait';
-    SizeConfig.recompute(space.width, space.height, orientation);
-    const direction = textDirectionOf(language);
+    // the metrics first: every screen of this pass is drawn with those of this size
+    const frame = rootFrameOf(space, language);
+    const { direction } = frame;
     const { Overlay } = services().ads;
     body = (
-      <RootFrameContext.Provider value={{ ...space, orientation, language, direction }}>
+      <RootFrameContext.Provider value={frame}>
         <SafeAreaRoot>
           <LinkInboxContext.Provider value={links}>
             <NavigationContainer

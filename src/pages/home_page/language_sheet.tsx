@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
 import { type LanguageCode, languageNameKeys, supportedLanguages } from '../../i18n/languages';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { RootFrameContext } from '../../widgets/root_frame';
+import { RootFrameContext, useScreenMetrics } from '../../widgets/root_frame';
 import { offersPrivacyChoices } from '../../service_helpers/ad_consent';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { cssColor } from '../../utils/colors';
@@ -47,6 +46,7 @@ export function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
  * them, where Google says the user must be able to change their ad consent, the way to it.
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const metrics = useScreenMetrics();
   const colors = useThemeColors();
   const { t } = useTranslation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -74,7 +74,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
     );
   };
 
-  const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
+  const travel = metrics.screenHeight > 0 ? metrics.screenHeight / 2 : 400;
   const accent = colors.colorAccent;
   // both colours come from the backend, which may pair two that do not read on each other
   const ink = readableTextOn(accent, colors.colorPrimary);

@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
 import { black, cssColor, white } from '../../utils/colors';
 import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableContrast, readableTextOn } from '../../utils/contrast';
@@ -27,6 +26,7 @@ import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
 import { menuEntries, runMenuEntry, sameEntries } from './decisions/menu_road';
+import { useScreenMetrics } from '../../widgets/root_frame';
 
 /** Share of the screen width the drawer takes. */
 export const drawerWidthShare = 0.75;
@@ -108,11 +108,12 @@ function ShrinkingDrawer({
   drawer,
   children,
 }: Omit<SideDrawerFrameProps, 'enabled'>) {
+  const metrics = useScreenMetrics();
   const colors = useThemeColors();
   const open = useDrawerOpen(controller);
   useCurrentLanguage();
   const { top } = useSafeAreaInsets();
-  const [width, setWidth] = useState(SizeConfig.screenWidth);
+  const [width, setWidth] = useState(metrics.screenWidth);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -279,6 +280,7 @@ export function DrawerContent({
   insets = { top: 0, left: 0, right: 0 },
   windowHeight,
 }: DrawerContentProps) {
+  const metrics = useScreenMetrics();
   const colors = useThemeColors();
   const provider = useApiProviderInstance();
   const showProfile = useApiProvider(
@@ -357,7 +359,7 @@ export function DrawerContent({
                 <MyText
                   text={entry.title}
                   fontWeight={600}
-                  fontSize={SizeConfig.heightUnit * 2 - 1}
+                  fontSize={metrics.heightUnit * 2 - 1}
                   color={index === selectedIndex ? rowColours.selected : rowColours.unselected}
                 />
               </View>

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Result as SplashResult } from '../../models/splashscreenmodel';
 import { useApiProvider } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../widgets/root_frame';
+import { useRootFrame, useScreenMetrics } from '../../widgets/root_frame';
 import { launchBackdrop } from '../../settings/launch_backdrop';
 import { black, cssColor, white } from '../../utils/colors';
 import { useThemeColors } from '../../utils/use_theme_colors';
@@ -27,6 +26,7 @@ function colourOr(text: string | undefined, fallback: number): number {
 }
 
 function Design({ design }: { design: SplashResult }) {
+  const metrics = useScreenMetrics();
   const colors = useThemeColors();
   // the background covers the real screen, which sideways is wider than the upright metrics say
   const { width, height } = useRootFrame();
@@ -74,12 +74,12 @@ function Design({ design }: { design: SplashResult }) {
           height={200}
           fit="contain"
         />
-        <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
+        <View style={{ height: metrics.heightUnit * 1.5 }} />
         <MyText
           text={design.title ?? ''}
           color={colourOr(design.title_color, white)}
           fontWeight={600}
-          fontSize={SizeConfig.textUnit * 3}
+          fontSize={metrics.textUnit * 3}
           textAlign="center"
         />
       </View>

@@ -1,4 +1,4 @@
-import { useContext, useReducer, useState, useSyncExternalStore } from 'react';
+import { useContext, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changeLanguage } from '../../i18n/i18n';
 import { type LanguageCode, languageNameKeys, supportedLanguages } from '../../i18n/languages';
 import { RootFrameContext, useScreenMetrics } from '../../widgets/root_frame';
-import { offersPrivacyChoices } from '../../service_helpers/ad_consent';
 import { AdHelper } from '../../service_helpers/adhelper';
+import { useAdState } from '../../service_helpers/ads/use_ad_state';
 import { cssColor } from '../../utils/colors';
 import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
@@ -54,8 +54,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const [extent, setExtent] = useState<ListExtent>({ shown: 0, content: 0, offset: 0 });
   const insets = useSafeAreaInsets();
   const frame = useContext(RootFrameContext);
-  const gate = AdHelper.consent;
-  const privacyChoices = useSyncExternalStore(gate.subscribe, () => offersPrivacyChoices(gate));
+  const { privacyChoices } = useAdState();
 
   const pick = (code: LanguageCode) => {
     redraw();

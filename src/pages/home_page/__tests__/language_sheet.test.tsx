@@ -8,6 +8,7 @@ import { createPreviewServices, type PreviewServices } from '../../../platform/p
 import { provideServices } from '../../../platform/registry';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
 import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
+import { AdHelper } from '../../../service_helpers/adhelper';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { LanguageSheet } from '../language_sheet';
 
@@ -127,6 +128,18 @@ it.each([
   } finally {
     replaceThemeColors(before);
   }
+});
+
+it('offers the privacy choices as soon as a new run has an answer that owes them', async () => {
+  phone.ads.consent.steer.setRegion('required');
+  phone.ads.consent.steer.setAutomaticAnswer({ kind: 'consent' });
+  await showSheet();
+  expect(screen.queryByTestId('privacy-choices-row')).toBeNull();
+  await act(async () => {
+    AdHelper.resetForNewRun();
+    await AdHelper.gatherConsent();
+  });
+  expect(screen.getByTestId('privacy-choices-row')).toBeTruthy();
 });
 
 describe('the hint that the list goes on', () => {

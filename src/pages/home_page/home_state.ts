@@ -3,9 +3,8 @@ import { services } from '../../platform/registry';
 import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor } from '../../utils/colors';
-// eslint-disable-next-line no-restricted-imports -- until the home screen hands its colour in
-import { themeColors } from '../../utils/colors';
+// eslint-disable-next-line no-restricted-imports -- the fallback until the home screen hands its colour in
+import { cssColor, themeColors } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { isLoadableAddress } from './decisions/link_policy';

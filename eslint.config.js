@@ -28,48 +28,97 @@ const sdkRegex =
 const sdkMessage =
   'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
 
-// Screens and hooks take the device's services from useServices(), and the rest is handed
-// them by its caller or once at start; only the platform layer, the start-up that installs the
-// set, the test support and tests read the registry itself.
-const registryBan = {
-  regex: '(^|/)platform/registry$',
-  importNames: ['services'],
-  message:
-    'Read the services with useServices() in a component or hook; elsewhere take them from the caller.',
+// The theme colours have one writer, the launch step that reads the app settings, and one
+// reading road for screens, useThemeColors(); the screen metrics reach screens from the root's
+// frame, useScreenMetrics(); the ad state the screens show comes through useAdState(); the
+// device's services through useServices(). Each ban is named, so that the files allowed past one take every other ban still.
+const stateBans = {
+  themeWriter: {
+    regex: '(^|/)theme_colors$',
+    importNames: ['replaceThemeColors'],
+    message: 'Only the launch step that reads the app settings replaces the theme colours.',
+  },
+  themeStore: {
+    regex: '(^|/)theme_colors$',
+    importNames: ['currentThemeColors', 'subscribeThemeColors'],
+    message:
+      'Components take the theme colours from useThemeColors(); other code is handed them by the component.',
+  },
+  metrics: {
+    regex: '(^|/)responsible_file/responsible_file$',
+    importNames: ['SizeConfig'],
+    message: 'Screens take the metrics of the current pass from useScreenMetrics().',
+  },
+  // Screens and hooks take the device's services from useServices(), and the rest is handed
+  // them by its caller or once at start; only the platform layer, the start-up that installs
+  // the set, the test support and tests read the registry itself.
+  registry: {
+    regex: '(^|/)platform/registry$',
+    importNames: ['services'],
+    message:
+      'Read the services with useServices() in a component or hook; elsewhere take them from the caller.',
+  },
 };
 const registryRegex = '(^|\\x2F)platform\\x2Fregistry$';
 const registryMessage = 'The registry is read only by src/platform/, start-up and tests.';
-const sdkSelectors = [
-  {
-    selector: `CallExpression[callee.name='require'] > Literal[value=/${sdkRegex}/]`,
-    message: sdkMessage,
-  },
-  {
-    selector: `ImportExpression > Literal[value=/${sdkRegex}/]`,
-    message: sdkMessage,
-  },
-];
-const registrySelectors = [
-  {
-    selector: `CallExpression[callee.name='require'] > Literal[value=/${registryRegex}/]`,
-    message: registryMessage,
-  },
-  {
-    selector: `ImportExpression > Literal[value=/${registryRegex}/]`,
-    message: registryMessage,
-  },
-];
-const sdkBan = { group: nativeSdkPatterns, message: sdkMessage };
-const readsTheRegistry = [
-  'src/platform/**',
-  'src/main.tsx',
-  'src/app_root/**',
-  'src/test_support/**',
-  'jest/**',
-  '**/__tests__/**',
-  '**/*.test.ts',
-  '**/*.test.tsx',
-];
+const stateModuleRegex = '(^|\\x2F)(theme_colors|responsible_file)$';
+const adStateMessage =
+  "Screens follow AdHelper's consent and banner through useAdState(), which redraws with them.";
+
+/** The two rules' options with every ban but the named ones. */
+function bansExcept(...allowed) {
+  const kept = Object.entries(stateBans)
+    .filter(([name]) => !allowed.includes(name))
+    .map(([, ban]) => ban);
+  const syntax = [
+    {
+      selector: `CallExpression[callee.name='require'] > Literal[value=/${sdkRegex}/]`,
+      message: sdkMessage,
+    },
+    { selector: `ImportExpression > Literal[value=/${sdkRegex}/]`, message: sdkMessage },
+  ];
+  if (!allowed.includes('all')) {
+    const message = 'The shared state is reached by its hooks, not by loading its module.';
+    syntax.push(
+      {
+        selector: `CallExpression[callee.name='require'] > Literal[value=/${stateModuleRegex}/]`,
+        message,
+      },
+      { selector: `ImportExpression > Literal[value=/${stateModuleRegex}/]`, message },
+    );
+  }
+  if (!allowed.includes('registry') && !allowed.includes('all')) {
+    syntax.push(
+      {
+        selector: `CallExpression[callee.name='require'] > Literal[value=/${registryRegex}/]`,
+        message: registryMessage,
+      },
+      {
+        selector: `ImportExpression > Literal[value=/${registryRegex}/]`,
+        message: registryMessage,
+      },
+    );
+  }
+  if (!allowed.includes('adState') && !allowed.includes('all')) {
+    syntax.push({
+      selector:
+        "MemberExpression[object.name='AdHelper'][property.name=/^(consent|consentGate|createdBannerAd)$/]",
+      message: adStateMessage,
+    });
+  }
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { group: nativeSdkPatterns, message: sdkMessage },
+          ...(allowed.includes('all') ? [] : kept),
+        ],
+      },
+    ],
+    'no-restricted-syntax': ['error', ...syntax],
+  };
+}
 
 // The floors of src/ (lint/layer_floors.js): a file imports only from its own folder and lower
 // floors. The rule reads import and export-from declarations, import() and require() alike, and
@@ -92,20 +141,26 @@ module.exports = defineConfig([
       'playwright-report/*',
     ],
   },
+  // no-restricted-imports sees neither require() nor import(): the syntax rule catches those
+  { rules: bansExcept() },
+  { files: ['src/pages/splashscreen/launch_sequence.ts'], rules: bansExcept('themeWriter') },
   {
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [sdkBan, registryBan] }],
-      // no-restricted-imports sees neither require() nor import()
-      'no-restricted-syntax': ['error', ...sdkSelectors, ...registrySelectors],
-    },
+    files: ['src/utils/use_theme_colors.ts', 'src/utils/colors.ts'],
+    rules: bansExcept('themeStore'),
   },
-  // a later object replaces the options, so the SDK bans are given again without the registry's
   {
-    files: readsTheRegistry,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [sdkBan] }],
-      'no-restricted-syntax': ['error', ...sdkSelectors],
-    },
+    files: ['src/widgets/root_frame.ts', 'src/theme_this_time_not_usable/fonts.ts'],
+    rules: bansExcept('metrics'),
+  },
+  { files: ['src/service_helpers/**'], rules: bansExcept('adState') },
+  {
+    files: ['src/platform/**', 'src/main.tsx', 'src/app_root/**', 'jest/**'],
+    rules: bansExcept('registry'),
+  },
+  // tests set the state up as they need it
+  {
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'e2e/**'],
+    rules: bansExcept('all'),
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

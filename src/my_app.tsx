@@ -23,10 +23,11 @@ import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { useServices } from './platform/services_context';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
-import { SizeConfig } from './responsible_file/responsible_file';
-import { RootFrameContext } from './widgets/root_frame';
+import { RootFrameContext, rootFrameOf } from './widgets/root_frame';
 import { SafeAreaRoot } from './app_root/safe_area_root';
-import { cssColor, themeColors } from './utils/colors';
+import { cssColor } from './utils/colors';
+import type { ThemeColors } from './utils/theme_colors';
+import { useThemeColors } from './utils/use_theme_colors';
 import { debugLog } from './utils/debug_log';
 import { applyScrollbarTheme } from './utils/scrollbar_theme';
 import { Utility } from './service_helpers/utility';
@@ -46,8 +47,8 @@ function LaunchScreen() {
 }
 
 // Paper's theme is taken by the screens that draw with it (navigation/paper_frame.tsx)
-function navigationThemeOfTheMoment() {
-  const primary = cssColor(themeColors.colorPrimary);
+function navigationThemeIn(colors: ThemeColors) {
+  const primary = cssColor(colors.colorPrimary);
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary, background: '#FFFFFF' } };
 }
 
@@ -77,6 +78,7 @@ export function MyApp() {
 
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   const language = useCurrentLanguage();
+  const colors = useThemeColors();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (space?.width !== width || space?.height !== height) setSpace({ width, height });
@@ -84,17 +86,17 @@ export function MyApp() {
 
   let body = null;
   if (space) {
-    const orientation = space.width > space.height ? 'landscape' : 'portrait';
-    SizeConfig.recompute(space.width, space.height, orientation);
-    const direction = textDirectionOf(language);
+    // the metrics first: every screen of this pass is drawn with those of this size
+    const frame = rootFrameOf(space, language);
+    const { direction } = frame;
     const { Overlay } = ads;
     body = (
-      <RootFrameContext.Provider value={{ ...space, orientation, language, direction }}>
+      <RootFrameContext.Provider value={frame}>
         <SafeAreaRoot>
           <LinkInboxContext.Provider value={links}>
             <NavigationContainer
               ref={navigationRef}
-              theme={navigationThemeOfTheMoment()}
+              theme={navigationThemeIn(colors)}
               direction={direction}
               documentTitle={{ formatter: () => appTitle }}
             >

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpError } from '../api_services/errors';
 import { SizeConfig } from '../responsible_file/responsible_file';
 import { layout, startApp } from '../test_support/start_app';
-import { themeColors } from '../utils/colors';
+import { replaceThemeColors } from '../utils/theme_colors';
 import { SharedPre } from '../service_helpers/sharedpre';
 
 const splash = {
@@ -47,7 +47,7 @@ function settings(fields: Record<string, string>) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  themeColors.colorPrimary = 0xff0074e5;
+  replaceThemeColors({ colorPrimary: 0xff0074e5 });
 });
 
 afterEach(() => {

@@ -2,34 +2,35 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 
-import { useRootFrame } from '../widgets/root_frame';
-import { cssColor, themeColors } from '../utils/colors';
+import { cssColor } from '../utils/colors';
+import type { ThemeColors } from '../utils/theme_colors';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { FeedbackHost } from '../widgets/feedback_host';
 import { paperSettings } from '../widgets/paper_icon';
 
-/** Paper's light theme in the backend's colours as they stand when drawn. */
-export function paperThemeOfTheMoment() {
+/** Paper's light theme in the backend's colours. */
+export function paperThemeIn(colors: ThemeColors) {
   return {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
-      primary: cssColor(themeColors.colorPrimary),
-      primaryContainer: cssColor(themeColors.colorPrimaryDark),
-      secondary: cssColor(themeColors.colorAccent),
+      primary: cssColor(colors.colorPrimary),
+      primaryContainer: cssColor(colors.colorPrimaryDark),
+      secondary: cssColor(colors.colorAccent),
     },
   };
 }
 
 /**
  * A screen drawn with Paper's components, inside its own provider: Paper stays out of the code
- * the launch runs, and comes with the first screen that uses it. The theme is taken afresh
- * whenever the frame changes, as the root used to do for the whole app.
+ * the launch runs, and comes with the first screen that uses it. The theme follows every change
+ * of the theme colours.
  */
 export function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function PaperScreen(props: P) {
-    useRootFrame();
+    const colors = useThemeColors();
     return (
-      <PaperProvider theme={paperThemeOfTheMoment()} settings={paperSettings}>
+      <PaperProvider theme={paperThemeIn(colors)} settings={paperSettings}>
         <Screen {...props} />
       </PaperProvider>
     );
@@ -44,9 +45,9 @@ export function withPaper<P extends object>(Screen: ComponentType<P>): Component
  * touch meant for the screen below.
  */
 export function FeedbackLayer() {
-  useRootFrame();
+  const colors = useThemeColors();
   // what the provider derives from a given theme: version 3, motion at its normal pace
-  const theme = { ...paperThemeOfTheMoment(), version: 3 as const, isV3: true };
+  const theme = { ...paperThemeIn(colors), version: 3 as const, isV3: true };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <ThemeProvider theme={theme}>

@@ -2,18 +2,20 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NoConnectionLayer } from '../widgets/no_connection_layer';
-import { cssColor, themeColors } from '../utils/colors';
+import { cssColor } from '../utils/colors';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { StatusBarIcons } from '../widgets/status_bar_inset';
 
 /** A screen whose code is still on the way: the white and the spinner the splash waits with. */
 export function ScreenWaiting() {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   return (
     <View style={[styles.fill, styles.centre]} testID="screen-waiting">
       <StatusBarIcons iconStyle="dark" />
       <ActivityIndicator
         size="large"
-        color={cssColor(themeColors.colorPrimary)}
+        color={cssColor(colors.colorPrimary)}
         accessibilityLabel={t('app_loading')}
       />
     </View>

@@ -1,5 +1,15 @@
 export type Orientation = 'portrait' | 'landscape';
 
+/** The six metrics of one rebuild of the root, as the screens of that pass size themselves by. */
+export interface ScreenMetrics {
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  readonly widthUnit: number;
+  readonly heightUnit: number;
+  readonly textUnit: number;
+  readonly imageUnit: number;
+}
+
 /**
  * Screen metrics in logical pixels, always describing the screen held upright, so turning the
  * device changes nothing. The root recomputes them at the top of each of its rebuilds, before any
@@ -21,5 +31,17 @@ export class SizeConfig {
     SizeConfig.imageUnit = SizeConfig.screenWidth / 100;
     SizeConfig.heightUnit = SizeConfig.screenHeight / 100;
     SizeConfig.textUnit = SizeConfig.screenHeight / 100;
+  }
+
+  /** The metrics as they stand, frozen: what the root hands the screens of its pass. */
+  static current(): ScreenMetrics {
+    return Object.freeze({
+      screenWidth: SizeConfig.screenWidth,
+      screenHeight: SizeConfig.screenHeight,
+      widthUnit: SizeConfig.widthUnit,
+      heightUnit: SizeConfig.heightUnit,
+      textUnit: SizeConfig.textUnit,
+      imageUnit: SizeConfig.imageUnit,
+    });
   }
 }

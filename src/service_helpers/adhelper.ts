@@ -15,6 +15,7 @@ import {
 import { debugLog } from '../utils/debug_log';
 import { AdConsentGate, changeAdConsent, gatherAdConsent } from './ad_consent';
 import { type AdAction, once } from './ads/ad_action';
+import { adStateChanges } from './ads/ad_state_changes';
 import {
   bannerKind,
   fallbackOrder,
@@ -97,7 +98,12 @@ export class AdHelper {
 
   /** The run's consent outcome; no ad is requested before it is known. */
   static get consent(): AdConsentGate {
-    return (AdHelper.consentGate ??= new AdConsentGate());
+    if (AdHelper.consentGate) return AdHelper.consentGate;
+    const gate = new AdConsentGate();
+    // the screens follow the answer through the ad state's announcements
+    gate.subscribe(() => adStateChanges.announce());
+    AdHelper.consentGate = gate;
+    return gate;
   }
 
   /**
@@ -196,6 +202,8 @@ export class AdHelper {
     const prefs = (AdHelper.sharePref ??= new SharedPre());
     await readAdSettings(AdHelper, async (key) => (await prefs.read(key)) ?? '');
     AdHelper.createBannerAd();
+    // the banner's switch and id may have changed with the settings
+    adStateChanges.announce();
     AdHelper.createInterstitialAd();
     AdHelper.createRewardedAd();
   }
@@ -256,6 +264,7 @@ export class AdHelper {
         onAdClosed: () => debugLog('BannerAd Closed'),
       },
     });
+    adStateChanges.announce();
     return AdHelper.createdBannerAd;
   }
 
@@ -278,5 +287,6 @@ export class AdHelper {
       if (typeof value !== 'function')
         (AdHelper as unknown as Record<string, unknown>)[key] = undefined;
     }
+    adStateChanges.announce();
   }
 }

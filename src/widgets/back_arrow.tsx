@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useRootFrame } from './root_frame';
-import { themeColors } from '../utils/colors';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { MyImage } from './myimage';
 
 /**
@@ -20,6 +20,7 @@ export function BackArrow({
   testID: string;
   style?: ViewStyle;
 }) {
+  const colors = useThemeColors();
   const { direction } = useRootFrame();
   return (
     <Pressable
@@ -35,7 +36,7 @@ export function BackArrow({
         imagePath="ic_left_arrow.png"
         width={25}
         height={25}
-        color={themeColors.colorPrimary}
+        color={colors.colorPrimary}
       />
     </Pressable>
   );

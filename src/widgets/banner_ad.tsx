@@ -1,16 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { BannerAdHandle } from '../platform/ads';
 import { adRequestFor } from '../service_helpers/ad_consent';
 import { AdHelper } from '../service_helpers/adhelper';
+import { useAdState } from '../service_helpers/ads/use_ad_state';
 import type { AdConsentOutcome } from '../utils/ad_rules';
-
-/** What the banner follows of the consent answer: no outcome while it is being gathered. */
-export interface BannerConsent {
-  subscribe(onChange: () => void): () => void;
-  readonly outcome: AdConsentOutcome | undefined;
-}
 
 /** The banner's place when there is no banner: it takes no room at all. */
 export function EmptyBanner() {
@@ -24,14 +18,14 @@ export function EmptyBanner() {
  */
 export function ConsentedBanner({
   banner,
-  consent,
+  outcome,
   requestLoad,
 }: {
   banner: BannerAdHandle;
-  consent: BannerConsent;
+  /** No outcome while the answer is being gathered. */
+  outcome: AdConsentOutcome | undefined;
   requestLoad: (outcome: Exclude<AdConsentOutcome, 'none'>) => void;
 }) {
-  const outcome = useSyncExternalStore(consent.subscribe, () => consent.outcome);
   if (outcome === 'none') return <EmptyBanner />;
   if (outcome) requestLoad(outcome);
   return (
@@ -47,15 +41,16 @@ export function ConsentedBanner({
 /**
  * The banner: the ad view in a 50-high box at the bottom centre, or an element of no size. A
  * drawing asks the banner to load once consent allows it, unless an ad is on its way or shown;
- * after a failed load the next drawing asks again.
+ * after a failed load the next drawing asks again. It redraws as the ad state changes: a new
+ * answer, or the banner coming with the ad settings.
  */
 export function BannerAd() {
-  if (!AdHelper.bannerIsOn() || !AdHelper.createdBannerAd) return <EmptyBanner />;
-  const banner = AdHelper.createBannerAd();
+  const { banner, consent } = useAdState();
+  if (!banner) return <EmptyBanner />;
   return (
     <ConsentedBanner
       banner={banner}
-      consent={AdHelper.consent}
+      outcome={consent}
       requestLoad={(outcome) => AdHelper.requestBanner(banner, adRequestFor(outcome))}
     />
   );

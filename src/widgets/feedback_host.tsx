@@ -2,11 +2,13 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { cssColor, materialRed, themeColors, white } from '../utils/colors';
+import { cssColor, materialRed, white } from '../utils/colors';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { feedbackStore, type ToastMessage } from '../utils/feedback_store';
 import { MyText } from './mytext';
 
 function ProgressDialogView() {
+  const colors = useThemeColors();
   useEffect(() => {
     feedbackStore.progressDrawn();
   }, []);
@@ -15,7 +17,7 @@ function ProgressDialogView() {
       <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
         <Dialog.Content style={styles.progressRow} testID="progress-dialog">
           <View style={styles.indicator}>
-            <ActivityIndicator color={cssColor(themeColors.colorPrimary)} />
+            <ActivityIndicator color={cssColor(colors.colorPrimary)} />
           </View>
           <Text style={styles.progressMessage}>Please Wait...</Text>
         </Dialog.Content>
@@ -43,6 +45,7 @@ function ToastView({ toast }: { toast: ToastMessage }) {
 
 /** Draws what `Utility` asks for: the snack bar and the one progress dialog. */
 export function FeedbackHost() {
+  const colors = useThemeColors();
   useEffect(() => feedbackStore.attachHost(), []);
   const snackbar = useSyncExternalStore(feedbackStore.subscribe, () => feedbackStore.snackbar);
   const progress = useSyncExternalStore(feedbackStore.subscribe, () => feedbackStore.progressShown);
@@ -55,7 +58,7 @@ export function FeedbackHost() {
         visible={snackbar !== undefined}
         duration={2000}
         onDismiss={() => snackbar && feedbackStore.dismissSnackbar(snackbar.id)}
-        style={{ backgroundColor: cssColor(themeColors.colorPrimaryDark) }}
+        style={{ backgroundColor: cssColor(colors.colorPrimaryDark) }}
         wrapperStyle={styles.snackbarWrapper}
       >
         {snackbar ? (

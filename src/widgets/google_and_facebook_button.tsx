@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { SizeConfig } from '../responsible_file/responsible_file';
 import { black, cssColor } from '../utils/colors';
 import { MyImage } from './myimage';
 import { MyText } from './mytext';
 import { TapArea } from './tap_area';
+import { useScreenMetrics } from './root_frame';
 
 const face = 0xffe6e6e6;
 
@@ -22,7 +22,8 @@ export function GoogleAndFacebookButton({
   labelKey: string;
   onPress: () => void;
 }) {
-  const height = SizeConfig.heightUnit * 6 + 6;
+  const metrics = useScreenMetrics();
+  const height = metrics.heightUnit * 6 + 6;
   return (
     <TapArea
       ground={face}
@@ -45,8 +46,8 @@ export function GoogleAndFacebookButton({
         <MyImage
           decorative
           imagePath={iconName}
-          height={SizeConfig.widthUnit * 5}
-          width={SizeConfig.widthUnit * 5}
+          height={metrics.widthUnit * 5}
+          width={metrics.widthUnit * 5}
           fit="contain"
         />
       </View>

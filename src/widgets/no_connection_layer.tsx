@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '../responsible_file/responsible_file';
-import { cssColor, themeColors, white } from '../utils/colors';
+import { cssColor, white } from '../utils/colors';
+import { useThemeColors } from '../utils/use_theme_colors';
 import { readableTextOn } from '../utils/contrast';
 import { MyImage } from './myimage';
 import { MyText } from './mytext';
+import { useScreenMetrics } from './root_frame';
 
 /**
  * `offline`: the device has no network, which the no-connection texts say; `site`: the network
@@ -34,7 +35,9 @@ export function NoConnectionLayer({
   /** Turned, the picture sized by the upright metrics would crowd the texts out. */
   frameHeight?: number;
 } = {}) {
-  const upright = SizeConfig.heightUnit * 13;
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
+  const upright = metrics.heightUnit * 13;
   const size = frameHeight === undefined ? upright : Math.min(upright, frameHeight * 0.15);
   return (
     <View
@@ -51,12 +54,12 @@ export function NoConnectionLayer({
         imagePath="home_page_images/signal.png"
         height={size}
         width={size}
-        color={themeColors.colorPrimary}
+        color={colors.colorPrimary}
       />
       <MyText
         text="ooops"
         isTranslationKey
-        fontSize={SizeConfig.textUnit * 4}
+        fontSize={metrics.textUnit * 4}
         fontWeight={800}
         color={noConnectionTextColor}
       />
@@ -68,7 +71,7 @@ export function NoConnectionLayer({
           key={key}
           text={key}
           isTranslationKey
-          fontSize={SizeConfig.textUnit * 2}
+          fontSize={metrics.textUnit * 2}
           fontWeight={600}
           color={noConnectionTextColor}
           textAlign="center"
@@ -78,12 +81,12 @@ export function NoConnectionLayer({
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
-          style={[styles.retry, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+          style={[styles.retry, { backgroundColor: cssColor(colors.colorPrimary) }]}
         >
           <MyText
             text="try_again"
             isTranslationKey
-            color={readableTextOn(themeColors.colorPrimary, white)}
+            color={readableTextOn(colors.colorPrimary, white)}
             fontWeight={600}
           />
         </Pressable>

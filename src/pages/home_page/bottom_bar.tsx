@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import type { ThemeColors } from '../../utils/theme_colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { over, readableTextOn } from '../../utils/contrast';
 import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
 import { nativeDriverAvailable } from '../../utils/native_driver';
@@ -22,9 +24,9 @@ export const bottomNavigationOn = 'Bottom Navigation';
  * moved towards white or black where that would not stand out from the bar, since an entry with
  * an empty title is told from the others by its pill alone.
  */
-export function pillColor(): number {
-  const bar = themeColors.colorPrimary;
-  const faintAccent = ((themeColors.colorAccent & 0xffffff) | 0x33000000) >>> 0;
+export function pillColor(colors: ThemeColors): number {
+  const bar = colors.colorPrimary;
+  const faintAccent = ((colors.colorAccent & 0xffffff) | 0x33000000) >>> 0;
   return distinctStateColors(
     { selected: over(faintAccent, over(bar, white)), unselected: bar },
     { background: bar, readable: 1, apart: distinctStateContrast, keepUnselected: true },
@@ -32,8 +34,8 @@ export function pillColor(): number {
 }
 
 /** The current item's title: the accent, unless it does not read on the pill over the bar. */
-export function selectedTitleColor(): number {
-  return readableTextOn(pillColor(), themeColors.colorAccent);
+export function selectedTitleColor(colors: ThemeColors): number {
+  return readableTextOn(pillColor(colors), colors.colorAccent);
 }
 
 const uprightBars = homeBarMetrics({ height: 0, orientation: 'portrait' });
@@ -51,6 +53,7 @@ function BarItem({
   onPress: () => void;
   padding: number;
 }) {
+  const colors = useThemeColors();
   const [grow] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
     Animated.timing(grow, {
@@ -63,7 +66,7 @@ function BarItem({
 
   return (
     <TapArea
-      ground={themeColors.colorPrimary}
+      ground={colors.colorPrimary}
       radius={20}
       testID={`bottom-item-${index}`}
       accessibilityRole="tab"
@@ -81,12 +84,14 @@ function BarItem({
           paddingVertical: padding,
           paddingHorizontal: 12,
           borderRadius: 100,
-          backgroundColor: current ? cssColor(pillColor()) : 'transparent',
+          backgroundColor: current ? cssColor(pillColor(colors)) : 'transparent',
           opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }),
         }}
       >
         <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
-        {current ? <MyText text={entry.title} color={selectedTitleColor()} maxLines={1} /> : null}
+        {current ? (
+          <MyText text={entry.title} color={selectedTitleColor(colors)} maxLines={1} />
+        ) : null}
       </Animated.View>
     </TapArea>
   );
@@ -103,6 +108,7 @@ export function BottomBar({
   actions: HomeActions;
   metrics?: HomeBarMetrics;
 }) {
+  const colors = useThemeColors();
   const provider = useApiProviderInstance();
   const shown = useApiProvider(
     (state) => state.getSettingModel.result?.[0]?.bottom_navigation === bottomNavigationOn,
@@ -125,7 +131,7 @@ export function BottomBar({
         minHeight: metrics.bottomBarMinHeight,
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: cssColor(themeColors.colorPrimary),
+        backgroundColor: cssColor(colors.colorPrimary),
         elevation: 6,
         shadowColor: '#000000',
         shadowOpacity: 0.2,

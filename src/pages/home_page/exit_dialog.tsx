@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { largeTextContrast, largeTextStyle, readableTextOn } from '../../utils/contrast';
 import { MyText } from '../../widgets/mytext';
 import { DialogButton } from './dialog_button';
@@ -21,14 +22,15 @@ function ExitButton({
   testID: string;
   onPress: () => void;
 }) {
-  const paint = themeColors.colorPrimary;
+  const colors = useThemeColors();
+  const paint = colors.colorPrimary;
   return (
     <DialogButton paint={paint} testID={testID} onPress={onPress}>
       {/* large text, which reads at 3:1: the default accent stands 3.69:1 from the primary */}
       <MyText
         text={labelKey}
         isTranslationKey
-        color={readableTextOn(paint, themeColors.colorAccent, largeTextContrast)}
+        color={readableTextOn(paint, colors.colorAccent, largeTextContrast)}
         {...largeTextStyle}
         textAlign="center"
       />
@@ -49,10 +51,11 @@ export function ExitDialog({
   onNo(): void;
   onYes(): void;
 }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const arrive = useEntrance(visible, entranceMs);
-  const paint = themeColors.colorAccent;
+  const paint = colors.colorAccent;
 
   return (
     <ModalLayer
@@ -81,7 +84,7 @@ export function ExitDialog({
             <MyText
               text="do_you_want_exit"
               isTranslationKey
-              color={readableTextOn(paint, themeColors.colorPrimary, largeTextContrast)}
+              color={readableTextOn(paint, colors.colorPrimary, largeTextContrast)}
               {...largeTextStyle}
               textAlign="center"
             />

@@ -6,7 +6,8 @@ import { translate, useCurrentLanguage } from '../../i18n/i18n';
 
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
 import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
 import { debugLog } from '../../utils/debug_log';
@@ -88,6 +89,7 @@ export function FloatingMenu({
   insets = { left: 0, right: 0 },
   sideways = false,
 }: FloatingMenuProps) {
+  const colors = useThemeColors();
   const provider = useApiProviderInstance();
   const entries = useApiProvider(floatingEntries, sameEntries);
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
@@ -111,10 +113,10 @@ export function FloatingMenu({
   };
   // the entries show pictures, so their fill alone says which one is selected
   const entryPaints = distinctStateColors(
-    { selected: themeColors.colorAccent, unselected: themeColors.colorPrimary },
+    { selected: colors.colorAccent, unselected: colors.colorPrimary },
     { background: white, readable: 1, apart: distinctStateContrast },
   );
-  const mainPaint = open ? themeColors.colorPrimaryDark : themeColors.colorPrimary;
+  const mainPaint = open ? colors.colorPrimaryDark : colors.colorPrimary;
   const mainInk = cssColor(readableTextOn(mainPaint, white));
 
   return (

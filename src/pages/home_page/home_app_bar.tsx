@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
 import { MyImage } from '../../widgets/myimage';
 import { MyText } from '../../widgets/mytext';
@@ -34,9 +35,10 @@ function Action({
   onPress(): void;
   children: ReactNode;
 }) {
+  const colors = useThemeColors();
   return (
     <TapArea
-      ground={themeColors.colorPrimary}
+      ground={colors.colorPrimary}
       radius={actionSize / 2}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -57,8 +59,9 @@ export function HomeAppBar({
   insets = { left: 0, right: 0 },
   ...props
 }: HomeAppBarProps) {
+  const colors = useThemeColors();
   useCurrentLanguage();
-  const paint = themeColors.colorPrimary;
+  const paint = colors.colorPrimary;
   const ink = readableTextOn(paint, white);
   return (
     <View

@@ -6,8 +6,8 @@ import { useCurrentLanguage } from '../../i18n/i18n';
 import { useRootNavigation } from '../../navigation/routes';
 import { useServices } from '../../platform/services_context';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { themeColors } from '../../utils/colors';
 import { useMounted } from '../../utils/use_mounted';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { useSecondPass } from '../../utils/use_second_pass';
 import { useRootFrame } from '../../widgets/root_frame';
 import { StatusBarInset } from '../../widgets/status_bar_inset';
@@ -53,7 +53,8 @@ export function HomePage() {
   const apiProvider = useApiProviderInstance();
   const isShown = useMounted();
   const services = useServices();
-  const [state] = useState(() => new HomeState(apiProvider, services));
+  const colors = useThemeColors();
+  const [state] = useState(() => new HomeState(apiProvider, services, colors.colorPrimary));
   const drawerController = useDrawerController();
   const language = useCurrentLanguage();
   const languageSheet = useDialogSwitch();
@@ -88,7 +89,7 @@ export function HomePage() {
   const body = (
     <View style={styles.fill}>
       {/* the drawer frame paints the same colour behind the bar while the screen is shrunk */}
-      <StatusBarInset color={themeColors.colorPrimary} />
+      <StatusBarInset color={colors.colorPrimary} />
       {!fullScreen ? (
         <HomeAppBar
           title={settings?.app_name ?? ''}

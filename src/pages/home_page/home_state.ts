@@ -4,7 +4,7 @@ import type { HostLookup } from '../../platform/host_lookup';
 import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { isLoadableAddress } from './decisions/link_policy';
@@ -54,14 +54,16 @@ export class HomeState {
   readonly pullToRefreshController: PullToRefreshController | undefined;
   private readonly prefs = new SharedPre();
 
+  /** `refreshColor` is the primary theme colour the home screen draws with. */
   constructor(
     readonly apiProvider: ApiProvider,
     private readonly platform: HomeStateServices,
+    refreshColor: number,
   ) {
     const { os } = platform.device;
     if (os === 'android' || os === 'ios') {
       this.pullToRefreshController = new PullToRefreshController(
-        { enabled: true, color: cssColor(themeColors.colorPrimary) },
+        { enabled: true, color: cssColor(refreshColor) },
         () => this.refreshPage(os),
       );
     }

@@ -1,15 +1,15 @@
-import { useContext, useReducer, useState, useSyncExternalStore } from 'react';
+import { useContext, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../i18n/i18n';
 import { type LanguageCode, languageNameKeys, supportedLanguages } from '../../i18n/languages';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { RootFrameContext } from '../../widgets/root_frame';
-import { offersPrivacyChoices } from '../../service_helpers/ad_consent';
+import { RootFrameContext, useScreenMetrics } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors } from '../../utils/colors';
+import { useAdState } from '../../service_helpers/ads/use_ad_state';
+import { cssColor } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyText } from '../../widgets/mytext';
@@ -46,14 +46,15 @@ export function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
  * them, where Google says the user must be able to change their ad consent, the way to it.
  */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const rise = useEntrance(visible, slideMs);
   const [extent, setExtent] = useState<ListExtent>({ shown: 0, content: 0, offset: 0 });
   const insets = useSafeAreaInsets();
   const frame = useContext(RootFrameContext);
-  const gate = AdHelper.consent;
-  const privacyChoices = useSyncExternalStore(gate.subscribe, () => offersPrivacyChoices(gate));
+  const { privacyChoices } = useAdState();
 
   const pick = (code: LanguageCode) => {
     redraw();
@@ -72,10 +73,10 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
     );
   };
 
-  const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
-  const accent = themeColors.colorAccent;
+  const travel = metrics.screenHeight > 0 ? metrics.screenHeight / 2 : 400;
+  const accent = colors.colorAccent;
   // both colours come from the backend, which may pair two that do not read on each other
-  const ink = readableTextOn(accent, themeColors.colorPrimary);
+  const ink = readableTextOn(accent, colors.colorPrimary);
   const sides = { paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right };
 
   return (

@@ -3,7 +3,6 @@ import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -15,6 +14,7 @@ import type { HomeActions } from './home_actions';
 import { useEntrance } from './use_entrance';
 import { centredCardLayout, ModalLayer } from './modal_layer';
 import { AppIcon } from '../../widgets/app_icon';
+import { useScreenMetrics } from '../../widgets/root_frame';
 
 // the deeper shades of Material's red and green, on which white labels read (4.5:1 or more)
 export const noRed = 0xffd32f2f;
@@ -61,12 +61,13 @@ export interface LogoutDialogProps {
 
 /** The warning-style confirmation of signing out, sliding in from the top. */
 export function LogoutDialog({ visible, onClose, actions }: LogoutDialogProps) {
+  const metrics = useScreenMetrics();
   const { t, i18n } = useTranslation();
   const logo = useApiProvider((state) => state.getSettingModel.result?.[0]?.app_logo ?? '');
   const insets = useSafeAreaInsets();
   const arrive = useEntrance(visible, slideMs, arrival);
 
-  const travel = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight / 2 : 400;
+  const travel = metrics.screenHeight > 0 ? metrics.screenHeight / 2 : 400;
   const confirm = () => {
     onClose();
     void performSignOut(actions);

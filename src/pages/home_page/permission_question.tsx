@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { translate, type TranslationKey } from '../../i18n/i18n';
-import { themeColors } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { MyText } from '../../widgets/mytext';
 import type { PermissionQuestions } from './permission_questions';
 
@@ -25,6 +25,7 @@ export function describeResources(resources: readonly string[]): string {
 
 /** Asks whether a page of another site may use the camera, microphone or location. */
 export function PermissionQuestionDialog({ questions }: { questions: PermissionQuestions }) {
+  const colors = useThemeColors();
   const question = useSyncExternalStore(questions.subscribe, () => questions.current);
   const text = question
     ? translate('site_asks_permission')
@@ -43,10 +44,10 @@ export function PermissionQuestionDialog({ questions }: { questions: PermissionQ
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => questions.answer(false)}>
-            <MyText text="no" isTranslationKey color={themeColors.colorPrimary} fontWeight={600} />
+            <MyText text="no" isTranslationKey color={colors.colorPrimary} fontWeight={600} />
           </Button>
           <Button onPress={() => questions.answer(true)}>
-            <MyText text="yes" isTranslationKey color={themeColors.colorPrimary} fontWeight={600} />
+            <MyText text="yes" isTranslationKey color={colors.colorPrimary} fontWeight={600} />
           </Button>
         </Dialog.Actions>
       </Dialog>

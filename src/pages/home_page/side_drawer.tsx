@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { black, cssColor, themeColors, white } from '../../utils/colors';
+import { black, cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableContrast, readableTextOn } from '../../utils/contrast';
 import { Observable } from '../../utils/observable';
 import { distinctStateColors, distinctStateContrast } from '../../utils/state_colors';
@@ -27,6 +27,7 @@ import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
 import { menuEntries, sameEntries } from './decisions/menu_road';
 import { runMenuEntry } from './menu_actions';
+import { useScreenMetrics } from '../../widgets/root_frame';
 
 /** Share of the screen width the drawer takes. */
 export const drawerWidthShare = 0.75;
@@ -108,10 +109,12 @@ function ShrinkingDrawer({
   drawer,
   children,
 }: Omit<SideDrawerFrameProps, 'enabled'>) {
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
   const open = useDrawerOpen(controller);
   useCurrentLanguage();
   const { top } = useSafeAreaInsets();
-  const [width, setWidth] = useState(SizeConfig.screenWidth);
+  const [width, setWidth] = useState(metrics.screenWidth);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -143,7 +146,7 @@ function ShrinkingDrawer({
   return (
     <View
       testID="drawer-frame"
-      style={{ flex: 1, overflow: 'hidden', backgroundColor: cssColor(themeColors.colorAccent) }}
+      style={{ flex: 1, overflow: 'hidden', backgroundColor: cssColor(colors.colorAccent) }}
       onLayout={onLayout}
     >
       <View
@@ -197,7 +200,7 @@ function ShrinkingDrawer({
           left: 0,
           right: 0,
           height: top,
-          backgroundColor: cssColor(themeColors.colorPrimary),
+          backgroundColor: cssColor(colors.colorPrimary),
         }}
       />
     </View>
@@ -230,7 +233,8 @@ export function inOwnDirection(text: string): string {
 
 // the root lays the drawer out in the language's direction: the start is the right in Arabic
 function ProfileHeader({ profile }: { profile: Profile }) {
-  const ink = readableTextOn(themeColors.colorAccent, black);
+  const colors = useThemeColors();
+  const ink = readableTextOn(colors.colorAccent, black);
   return (
     <View
       testID="drawer-profile"
@@ -277,6 +281,8 @@ export function DrawerContent({
   insets = { top: 0, left: 0, right: 0 },
   windowHeight,
 }: DrawerContentProps) {
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
   const provider = useApiProviderInstance();
   const showProfile = useApiProvider(
     (state) => state.getSettingModel.result?.[0]?.is_login === 'On',
@@ -287,9 +293,9 @@ export function DrawerContent({
   const open = useDrawerOpen(controller);
   // the selected row is told from the others by its colour alone, so the two keep apart
   const rowColours = distinctStateColors(
-    { selected: themeColors.colorPrimaryDark, unselected: themeColors.colorPrimary },
+    { selected: colors.colorPrimaryDark, unselected: colors.colorPrimary },
     {
-      background: themeColors.colorAccent,
+      background: colors.colorAccent,
       readable: readableContrast,
       apart: distinctStateContrast,
     },
@@ -325,7 +331,7 @@ export function DrawerContent({
         <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
           {entries.map((entry, index) => (
             <TapArea
-              ground={themeColors.colorAccent}
+              ground={colors.colorAccent}
               // the records carry no key of their own that is sure to be unique
               key={index}
               testID={`drawer-row-${index}`}
@@ -354,7 +360,7 @@ export function DrawerContent({
                 <MyText
                   text={entry.title}
                   fontWeight={600}
-                  fontSize={SizeConfig.heightUnit * 2 - 1}
+                  fontSize={metrics.heightUnit * 2 - 1}
                   color={index === selectedIndex ? rowColours.selected : rowColours.unselected}
                 />
               </View>

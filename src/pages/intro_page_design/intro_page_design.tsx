@@ -7,10 +7,10 @@ import type { Result as IntroResult } from '../../models/intromodel';
 import { replaceWith, useRootNavigation } from '../../navigation/routes';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../widgets/root_frame';
+import { useRootFrame, useScreenMetrics } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { debugLog } from '../../utils/debug_log';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { TapArea } from '../../widgets/tap_area';
@@ -30,24 +30,26 @@ const bottomRoom = 104;
 const pictureShare = 0.45;
 
 function IntroTexts({ page, index }: { page: IntroResult; index: number }) {
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
   return (
     <View style={styles.texts} testID={`intro-texts-${index + 1}`}>
       <MyText
         text={page.title ?? ''}
-        color={themeColors.colorPrimaryDark}
+        color={colors.colorPrimaryDark}
         fontWeight={600}
         textAlign="center"
         maxLines={3}
-        fontSize={SizeConfig.heightUnit * 3}
+        fontSize={metrics.heightUnit * 3}
       />
-      <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
+      <View style={{ height: metrics.heightUnit * 1.5 }} />
       <MyText
         text={page.description ?? ''}
-        color={themeColors.colorPrimaryDark}
+        color={colors.colorPrimaryDark}
         fontWeight={500}
         textAlign="center"
         maxLines={8}
-        fontSize={SizeConfig.heightUnit * 1.8}
+        fontSize={metrics.heightUnit * 1.8}
       />
     </View>
   );
@@ -60,6 +62,7 @@ interface PageBox {
 }
 
 function IntroPage({ page, index, box }: { page: IntroResult; index: number; box: PageBox }) {
+  const metrics = useScreenMetrics();
   if (!box.sideways) {
     // the page keeps its texts clear of the controls over it, and scrolls when they are long
     return (
@@ -75,7 +78,7 @@ function IntroPage({ page, index, box }: { page: IntroResult; index: number; box
           decorative
           imageUrl={page.image ?? ''}
           width={box.width}
-          height={SizeConfig.screenHeight / 2}
+          height={metrics.screenHeight / 2}
           fit="cover"
         />
         <IntroTexts page={page} index={index} />
@@ -86,7 +89,7 @@ function IntroPage({ page, index, box }: { page: IntroResult; index: number; box
   // the texts instead, as high as the screen allows, and the texts scroll if they must.
   const pictureWidth = box.width * pictureShare;
   // the picture keeps the shape it has upright, so it shows the same part of the image
-  const shape = SizeConfig.screenWidth / (SizeConfig.screenHeight / 2) || 1;
+  const shape = metrics.screenWidth / (metrics.screenHeight / 2) || 1;
   const shownWidth = Math.max(0, Math.min(pictureWidth - 16, (box.height - 32) * shape));
   return (
     <View style={[styles.page, styles.pageSideways]}>
@@ -122,6 +125,7 @@ function openScreen(apiprovide: ApiProvider): true {
 
 /** The backend's introduction pages, shown once; finishing them records it and moves on. */
 export function IntroPageDesign() {
+  const colors = useThemeColors();
   const frame = useRootFrame();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -154,7 +158,7 @@ export function IntroPageDesign() {
       <View style={styles.centre}>
         <ActivityIndicator
           size="large"
-          color={cssColor(themeColors.colorAccent)}
+          color={cssColor(colors.colorAccent)}
           testID="intro-loading"
           accessibilityLabel={t('app_loading')}
         />
@@ -204,7 +208,7 @@ export function IntroPageDesign() {
                   <MyText
                     text="skip"
                     isTranslationKey
-                    color={themeColors.colorPrimary}
+                    color={colors.colorPrimary}
                     fontWeight={500}
                   />
                 </TapArea>
@@ -217,11 +221,11 @@ export function IntroPageDesign() {
                 label={t('page_of', { current: currentIndex + 1, count: pages.length })}
               />
               <TapArea
-                ground={themeColors.colorPrimary}
+                ground={colors.colorPrimary}
                 radius={mainButtonRadius}
                 accessibilityRole="button"
                 testID="intro-next"
-                style={[styles.mainButton, { backgroundColor: cssColor(themeColors.colorPrimary) }]}
+                style={[styles.mainButton, { backgroundColor: cssColor(colors.colorPrimary) }]}
                 onPress={() =>
                   currentIndex === last
                     ? finish()

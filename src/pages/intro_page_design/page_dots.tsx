@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 
 /**
  * One dot per page; the active one is a wider bar in the primary colour. Dots take no taps. They
@@ -15,6 +16,7 @@ export function PageDots({
   active: number;
   label: string;
 }) {
+  const colors = useThemeColors();
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center' }}
@@ -34,7 +36,7 @@ export function PageDots({
             height: 8,
             borderRadius: 4,
             marginHorizontal: 3,
-            backgroundColor: index === active ? cssColor(themeColors.colorPrimary) : '#BDBDBD',
+            backgroundColor: index === active ? cssColor(colors.colorPrimary) : '#BDBDBD',
           }}
         />
       ))}

@@ -1,15 +1,17 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import type { ThemeColors } from '../../utils/theme_colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
 import { MyText } from '../../widgets/mytext';
 import { TapArea } from '../../widgets/tap_area';
 
 type WebGradient = ViewStyle & { backgroundImage?: string };
 
-function gradientStyle(): ViewStyle {
-  const gradient = `linear-gradient(to right, ${cssColor(themeColors.colorPrimary)}, ${cssColor(
-    themeColors.colorPrimaryDark,
+function gradientStyle(colors: ThemeColors): ViewStyle {
+  const gradient = `linear-gradient(to right, ${cssColor(colors.colorPrimary)}, ${cssColor(
+    colors.colorPrimaryDark,
   )})`;
   // the browser preview draws CSS gradients itself; the native renderer takes its own property
   if (Platform.OS === 'web') {
@@ -31,7 +33,8 @@ function middleOf(start: number, end: number): number {
  * white unless the backend's colours are too light for it to read.
  */
 export function GradientButton({ labelKey, onPress }: { labelKey: string; onPress: () => void }) {
-  const middle = middleOf(themeColors.colorPrimary, themeColors.colorPrimaryDark);
+  const colors = useThemeColors();
+  const middle = middleOf(colors.colorPrimary, colors.colorPrimaryDark);
   return (
     <TapArea
       ground={middle}
@@ -46,9 +49,9 @@ export function GradientButton({ labelKey, onPress }: { labelKey: string; onPres
           justifyContent: 'center',
           paddingVertical: 12,
           // shown should the renderer not draw the gradient
-          backgroundColor: cssColor(themeColors.colorPrimary),
+          backgroundColor: cssColor(colors.colorPrimary),
         },
-        gradientStyle(),
+        gradientStyle(colors),
       ]}
     >
       <MyText

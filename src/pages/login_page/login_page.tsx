@@ -4,11 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRootFrame } from '../../widgets/root_frame';
+import { useRootFrame, useScreenMetrics } from '../../widgets/root_frame';
 import { useRootNavigation } from '../../navigation/routes';
 import { useServices } from '../../platform/services_context';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
 import { AdHelper } from '../../service_helpers/adhelper';
 import { black, cssColor, white } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -36,6 +35,7 @@ const dividerGrey = 0xff999999;
 
 /** Sign-in: a mobile number confirmed by a one-time code, or the Google and Apple buttons. */
 export function LoginPage() {
+  const metrics = useScreenMetrics();
   const navigation = useRootNavigation();
   const { t } = useTranslation();
   const { direction } = useRootFrame();
@@ -115,7 +115,7 @@ export function LoginPage() {
         isTranslationKey
         color={black}
         fontWeight={700}
-        fontSize={SizeConfig.textUnit * 3}
+        fontSize={metrics.textUnit * 3}
         textAlign="center"
       />
       <View style={styles.smallGap} />
@@ -182,7 +182,7 @@ export function LoginPage() {
         isTranslationKey
         color={grey}
         fontWeight={600}
-        fontSize={SizeConfig.textUnit * 2.6}
+        fontSize={metrics.textUnit * 2.6}
       />
       <View style={styles.smallGap} />
       <MyText text="we_have_sent_code_to_your_number" isTranslationKey color={grey} />

@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { SizeConfig } from '../../responsible_file/responsible_file';
 import { Fonts } from '../../theme_this_time_not_usable/fonts';
-import { cssColor, themeColors } from '../../utils/colors';
+import { cssColor } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
+import { useScreenMetrics } from '../../widgets/root_frame';
 
 export const otpLength = 6;
 
@@ -25,12 +26,14 @@ export function OtpField({
   /** What a screen reader calls the field, in the interface language. */
   label: string;
 }) {
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
   const input = useRef<OtpInputRef>(null);
   useEffect(() => {
     if (value === '') input.current?.clear();
   }, [value]);
-  const side = SizeConfig.heightUnit * 6;
-  const primary = cssColor(themeColors.colorPrimary);
+  const side = metrics.heightUnit * 6;
+  const primary = cssColor(colors.colorPrimary);
   return (
     <View style={{ direction: 'ltr' }}>
       <OtpInput

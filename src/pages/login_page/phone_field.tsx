@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../platform/services_context';
 import { useRootFrame } from '../../widgets/root_frame';
 import { Fonts, poppinsFamilyFor } from '../../theme_this_time_not_usable/fonts';
-import { black, cssColor, themeColors } from '../../utils/colors';
+import { black, cssColor } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import {
   allCountries,
   completeNumber,
@@ -30,6 +31,7 @@ function CountryList({
   onPick: (country: Country) => void;
   onClose: () => void;
 }) {
+  const colors = useThemeColors();
   const { t } = useTranslation();
   const { direction } = useRootFrame();
   // the names are English, yet line up on the side the interface reads from
@@ -59,7 +61,7 @@ function CountryList({
             autoCorrect={false}
             style={[
               styles.search,
-              { borderColor: cssColor(themeColors.colorPrimary), textAlign: nameAlign },
+              { borderColor: cssColor(colors.colorPrimary), textAlign: nameAlign },
             ]}
           />
           <Pressable

@@ -12,7 +12,8 @@ import type { ApiProvider } from '../../provider/apiprovider';
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../widgets/root_frame';
 import { AdHelper } from '../../service_helpers/adhelper';
-import { cssColor, themeColors, white } from '../../utils/colors';
+import { cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { readableTextOn } from '../../utils/contrast';
 import { debugLog } from '../../utils/debug_log';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
@@ -44,6 +45,7 @@ const cardPaint = white;
 
 function NotificationCard({ record, width }: { record: NotificationRecord; width: number }) {
   const { urlLauncher } = useServices();
+  const colors = useThemeColors();
   const image = record.image ?? '';
   return (
     <Pressable
@@ -58,20 +60,20 @@ function NotificationCard({ record, width }: { record: NotificationRecord; width
       <View style={styles.texts}>
         <MyText
           text={record.title ?? ''}
-          color={readableTextOn(cardPaint, themeColors.colorPrimaryDark)}
+          color={readableTextOn(cardPaint, colors.colorPrimaryDark)}
           fontWeight={600}
           maxLines={1}
           fontSize={16}
         />
         <MyText
           text={record.message ?? ''}
-          color={readableTextOn(cardPaint, themeColors.colorAccent)}
+          color={readableTextOn(cardPaint, colors.colorAccent)}
           maxLines={1}
           fontSize={14}
         />
         <MyText
           text={notificationDate(record.created_at)}
-          color={readableTextOn(cardPaint, themeColors.colorAccent)}
+          color={readableTextOn(cardPaint, colors.colorAccent)}
           fontSize={12}
           fontWeight={500}
           maxLines={1}
@@ -84,10 +86,11 @@ function NotificationCard({ record, width }: { record: NotificationRecord; width
 
 /** The backend's notifications for this app, fetched anew on every visit. */
 export function NotificationPage() {
+  const colors = useThemeColors();
   const frame = useRootFrame();
   const insets = useSafeAreaInsets();
   const rtl = frame.direction === 'rtl';
-  const titleInk = readableTextOn(themeColors.colorPrimary, white);
+  const titleInk = readableTextOn(colors.colorPrimary, white);
   const apiProvider = useApiProviderInstance();
   const loaded = useApiProvider((provider) => provider.loaded);
   const model = useApiProvider((provider) => provider.notificationModel);
@@ -112,7 +115,7 @@ export function NotificationPage() {
       <View style={styles.centre}>
         <ActivityIndicator
           size="large"
-          color={cssColor(themeColors.colorPrimary)}
+          color={cssColor(colors.colorPrimary)}
           testID="notifications-loading"
         />
       </View>
@@ -137,14 +140,14 @@ export function NotificationPage() {
   return (
     <View style={styles.fill}>
       {/* the bar runs on into the title bar's colour, as on the home screen beneath */}
-      <StatusBarInset color={themeColors.colorPrimary} />
+      <StatusBarInset color={colors.colorPrimary} />
       <View
         testID="notifications-title-bar"
         style={[
           styles.titleBar,
           {
             height: homeBarMetrics(frame).appBarHeight,
-            backgroundColor: cssColor(themeColors.colorPrimary),
+            backgroundColor: cssColor(colors.colorPrimary),
             paddingLeft: insets.left,
             paddingRight: insets.right,
           },

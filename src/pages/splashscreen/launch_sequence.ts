@@ -2,7 +2,7 @@ import { isRequestException } from '../../api_services/errors';
 import type { TopLevelScreen } from '../../navigation/routes';
 import type { ApiProvider } from '../../provider/apiprovider';
 import { appGlobals } from '../../utils/app_globals';
-import { themeColors } from '../../utils/colors';
+import { replaceThemeColors } from '../../utils/theme_colors';
 import { debugLog } from '../../utils/debug_log';
 import { StoreException } from '../../service_helpers/preferences_cache';
 import type { SharedPre } from '../../service_helpers/sharedpre';
@@ -119,9 +119,10 @@ export class LaunchSequence {
     if (!apiprovide.loaded) return;
     const records = apiprovide.getSettingModel.result ?? [];
     for (const record of records) {
-      themeColors.colorPrimary = colorConvert(record.primary ?? '');
-      themeColors.colorPrimaryDark = colorConvert(record.primary_dark ?? '');
-      themeColors.colorAccent = colorConvert(record.accent ?? '');
+      // one colour at a time, as each converts: a bad one stops here and leaves the rest
+      replaceThemeColors({ colorPrimary: colorConvert(record.primary ?? '') });
+      replaceThemeColors({ colorPrimaryDark: colorConvert(record.primary_dark ?? '') });
+      replaceThemeColors({ colorAccent: colorConvert(record.accent ?? '') });
       appGlobals.appBaseUrl = record.base_url ?? '';
     }
     const first = records[0];

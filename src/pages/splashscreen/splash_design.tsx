@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Result as SplashResult } from '../../models/splashscreenmodel';
 import { useApiProvider } from '../../provider/use_api_provider';
-import { SizeConfig } from '../../responsible_file/responsible_file';
-import { useRootFrame } from '../../widgets/root_frame';
+import { useRootFrame, useScreenMetrics } from '../../widgets/root_frame';
 import { launchBackdrop } from '../../settings/launch_backdrop';
-import { black, cssColor, themeColors, white } from '../../utils/colors';
+import { black, cssColor, white } from '../../utils/colors';
+import { useThemeColors } from '../../utils/use_theme_colors';
 import { statusBarStyleOn } from '../../utils/contrast';
 import { colorConvert } from '../../utils/string_to_color_converter';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
@@ -26,11 +26,13 @@ function colourOr(text: string | undefined, fallback: number): number {
 }
 
 function Design({ design }: { design: SplashResult }) {
+  const metrics = useScreenMetrics();
+  const colors = useThemeColors();
   // the background covers the real screen, which sideways is wider than the upright metrics say
   const { width, height } = useRootFrame();
   const insets = useSafeAreaInsets();
   const imageBackground = design.splash_image_or_color === 1;
-  const background = colourOr(design.splash_background, themeColors.colorPrimary);
+  const background = colourOr(design.splash_background, colors.colorPrimary);
   return (
     <View style={styles.fill} testID="splash-design">
       {/* the design runs under the bar, which paints nothing of its own: light icons suit a
@@ -72,12 +74,12 @@ function Design({ design }: { design: SplashResult }) {
           height={200}
           fit="contain"
         />
-        <View style={{ height: SizeConfig.heightUnit * 1.5 }} />
+        <View style={{ height: metrics.heightUnit * 1.5 }} />
         <MyText
           text={design.title ?? ''}
           color={colourOr(design.title_color, white)}
           fontWeight={600}
-          fontSize={SizeConfig.textUnit * 3}
+          fontSize={metrics.textUnit * 3}
           textAlign="center"
         />
       </View>

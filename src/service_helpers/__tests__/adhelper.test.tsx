@@ -413,6 +413,18 @@ describe('the banner', () => {
     expect(loadsOf('banner')).toBe(1);
   });
 
+  it('drawn before the ad settings are read, shows the ad once they are', async () => {
+    await newRun('android', { banner_ad: '1', banner_adid: testIds.banner_adid });
+    await render(<BannerAd />);
+    expect(screen.getByTestId('banner-empty')).toBeTruthy();
+    await act(async () => {
+      await AdHelper.getAds();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByText('Test banner')).toBeTruthy();
+    expect(loadsOf('banner')).toBe(1);
+  });
+
   it('disposes of a banner that fails and loads it again at the next draw', async () => {
     await newRun('android', { banner_ad: '1', banner_adid: testIds.banner_adid });
     ads.steer.failNextLoads(1, 'banner');

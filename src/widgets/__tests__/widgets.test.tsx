@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { changeLanguage, initLocalization } from '../../i18n/i18n';
 import { createPreviewServices } from '../../platform/preview';
 import { installServices } from '../../app_root/install_services';
-import { themeColors } from '../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../utils/theme_colors';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { ProgressDialog } from '../../utils/progress_dialog';
 import { Utility } from '../../service_helpers/utility';
@@ -110,13 +110,13 @@ describe('pictures', () => {
     ['in the theme colour while it reads on white', 0xff0057ad, '#0057adff'],
     ['in black when the theme colour is too pale', 0xfff2c14e, '#000000ff'],
   ])('writes the empty state %s', async (_case, primary, shown) => {
-    const before = themeColors.colorPrimary;
-    themeColors.colorPrimary = primary;
+    const before = currentThemeColors().colorPrimary;
+    replaceThemeColors({ colorPrimary: primary });
     try {
       await render(<NoData text="Nothing here" />);
       expect(screen.getByText('Nothing here')).toHaveStyle({ color: shown });
     } finally {
-      themeColors.colorPrimary = before;
+      replaceThemeColors({ colorPrimary: before });
     }
   });
 });

@@ -6,12 +6,13 @@ import { createPreviewServices, type PreviewServices } from '../../../platform/p
 import { installServices } from '../../../app_root/install_services';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
 import { SharedPre } from '../../../service_helpers/sharedpre';
-import { cssColor, themeColors } from '../../../utils/colors';
+import { cssColor } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { contrastRatio } from '../../../utils/contrast';
 import { ExitDialog } from '../exit_dialog';
 
 let phone: PreviewServices;
-const defaultTheme = { ...themeColors };
+const defaultTheme = currentThemeColors();
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Object.assign(themeColors, defaultTheme);
+  replaceThemeColors(defaultTheme);
   jest.useRealTimers();
 });
 
@@ -44,19 +45,19 @@ describe('the exit dialog', () => {
   it('draws the question and its answers in the theme colours', async () => {
     await showDialog();
     expect(styleOf(screen.getByTestId('exit-card')).backgroundColor).toBe(
-      cssColor(themeColors.colorAccent),
+      cssColor(currentThemeColors().colorAccent),
     );
     expect(styleOf(screen.getByText('Do you want to exit the app?')).color).toBe(
-      cssColor(themeColors.colorPrimary),
+      cssColor(currentThemeColors().colorPrimary),
     );
     for (const [id, label] of [
       ['exit-no', 'No'],
       ['exit-yes', 'Yes'],
     ] as const) {
       const button = screen.getByTestId(id);
-      expect(styleOf(button).backgroundColor).toBe(cssColor(themeColors.colorPrimary));
+      expect(styleOf(button).backgroundColor).toBe(cssColor(currentThemeColors().colorPrimary));
       expect(styleOf(within(button).getByText(label)).color).toBe(
-        cssColor(themeColors.colorAccent),
+        cssColor(currentThemeColors().colorAccent),
       );
     }
   });
@@ -80,11 +81,11 @@ describe('the exit dialog', () => {
   });
 
   it('writes in black or white where the theme colours do not read on each other', async () => {
-    Object.assign(themeColors, { colorPrimary: 0xff7a9cc6, colorAccent: 0xffa0b8d8 });
+    replaceThemeColors({ colorPrimary: 0xff7a9cc6, colorAccent: 0xffa0b8d8 });
     await showDialog();
     const card = colourOf(styleOf(screen.getByTestId('exit-card')).backgroundColor);
     const title = colourOf(styleOf(screen.getByText('Do you want to exit the app?')).color);
-    expect(title).not.toBe(themeColors.colorPrimary);
+    expect(title).not.toBe(currentThemeColors().colorPrimary);
     // large text: 3:1 is what it needs
     expect(contrastRatio(title, card)).toBeGreaterThanOrEqual(3);
     const button = screen.getByTestId('exit-yes');

@@ -7,7 +7,8 @@ import en from '../../../i18n/translations/en.json';
 import { createPreviewServices, type PreviewServices } from '../../../platform/preview';
 import { installServices } from '../../../app_root/install_services';
 import { homeProvider, renderInHome } from '../../../test_support/home_fixtures';
-import { themeColors } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
+import { AdHelper } from '../../../service_helpers/adhelper';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { LanguageSheet } from '../language_sheet';
 
@@ -118,15 +119,27 @@ it.each([
   ['black where blue would sit on orange', 0xff0074e5, 0xffff8a00, '#000000ff'],
   ['white where navy would sit on black', 0xff0f3057, 0xff000000, '#ffffffff'],
 ])('writes its rows in %s', async (_case, primary, accent, shown) => {
-  const before = { ...themeColors };
-  Object.assign(themeColors, { colorPrimary: primary, colorAccent: accent });
+  const before = currentThemeColors();
+  replaceThemeColors({ colorPrimary: primary, colorAccent: accent });
   try {
     await showSheet();
     expect(screen.getByText(en.changelanguage)).toHaveStyle({ color: shown });
     expect(screen.getByText(en.french)).toHaveStyle({ color: shown });
   } finally {
-    Object.assign(themeColors, before);
+    replaceThemeColors(before);
   }
+});
+
+it('offers the privacy choices as soon as a new run has an answer that owes them', async () => {
+  phone.ads.consent.steer.setRegion('required');
+  phone.ads.consent.steer.setAutomaticAnswer({ kind: 'consent' });
+  await showSheet();
+  expect(screen.queryByTestId('privacy-choices-row')).toBeNull();
+  await act(async () => {
+    AdHelper.resetForNewRun();
+    await AdHelper.gatherConsent();
+  });
+  expect(screen.getByTestId('privacy-choices-row')).toBeTruthy();
 });
 
 describe('the hint that the list goes on', () => {

@@ -13,7 +13,8 @@ import {
   renderInHome,
 } from '../../../test_support/home_fixtures';
 import { AdHelper } from '../../../service_helpers/adhelper';
-import { cssColor, themeColors } from '../../../utils/colors';
+import { cssColor } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { contrastRatio, over } from '../../../utils/contrast';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { BottomBar } from '../bottom_bar';
@@ -87,8 +88,8 @@ describe('bottom bar', () => {
     ['an accent equal to the bar', { colorAccent: 0xff0074e5 }],
     ['a pale bar', { colorPrimary: 0xffe1e7ff, colorAccent: 0xfffafaff }],
   ])('sets the selected item apart from the others on %s', async (_, theme) => {
-    const before = { ...themeColors };
-    Object.assign(themeColors, theme);
+    const before = currentThemeColors();
+    replaceThemeColors(theme);
     try {
       const provider = homeProvider({ bottom_navigation: 'Bottom Navigation' });
       await renderInHome(provider, <BottomBar actions={recordingActions(provider).actions} />);
@@ -96,16 +97,16 @@ describe('bottom bar', () => {
       // the pill as seen: laid over the bar
       const pill = over(
         colourOf(StyleSheet.flatten(screen.getByTestId('bottom-pill').props.style).backgroundColor),
-        themeColors.colorPrimary,
+        currentThemeColors().colorPrimary,
       );
       const title = colourOf(
         StyleSheet.flatten(screen.getByText(menu[0]!.title).props.style).color,
       );
       // the others lie on the bar itself: the pill stands out from it as a state must
-      expect(contrastRatio(pill, themeColors.colorPrimary)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(pill, currentThemeColors().colorPrimary)).toBeGreaterThanOrEqual(3);
       expect(contrastRatio(title, pill)).toBeGreaterThanOrEqual(4.5);
     } finally {
-      Object.assign(themeColors, before);
+      replaceThemeColors(before);
     }
   });
 
@@ -179,8 +180,8 @@ describe('floating menu', () => {
             screen.getByTestId(`floating-entry-${index}-container`, hidden).props.style,
           ).backgroundColor,
       );
-    const accent = cssColor(themeColors.colorAccent);
-    const primary = cssColor(themeColors.colorPrimary);
+    const accent = cssColor(currentThemeColors().colorAccent);
+    const primary = cssColor(currentThemeColors().colorPrimary);
     expect(colours()).toEqual([accent, primary]);
     await act(async () => provider.changeBottomMenu(1));
     await settle();
@@ -191,8 +192,8 @@ describe('floating menu', () => {
     ['one colour for both', { colorAccent: 0xff0074e5 }],
     ['two pale colours', { colorPrimary: 0xffe1e7ff, colorAccent: 0xffffffff }],
   ])('keeps the selected entry apart from the others with %s', async (_, theme) => {
-    const before = { ...themeColors };
-    Object.assign(themeColors, theme);
+    const before = currentThemeColors();
+    replaceThemeColors(theme);
     try {
       const provider = homeProvider();
       provider.floatingMenuOpen = true;
@@ -207,7 +208,7 @@ describe('floating menu', () => {
       );
       expect(contrastRatio(selected!, other!)).toBeGreaterThanOrEqual(3);
     } finally {
-      Object.assign(themeColors, before);
+      replaceThemeColors(before);
     }
   });
 

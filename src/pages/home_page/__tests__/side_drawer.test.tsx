@@ -13,7 +13,8 @@ import {
   renderInHome,
 } from '../../../test_support/home_fixtures';
 import { AdHelper } from '../../../service_helpers/adhelper';
-import { cssColor, themeColors } from '../../../utils/colors';
+import { cssColor } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { contrastRatio } from '../../../utils/contrast';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import type { HomeActions } from '../home_actions';
@@ -26,7 +27,7 @@ import {
   useDrawerController,
 } from '../side_drawer';
 
-const defaultTheme = { ...themeColors };
+const defaultTheme = currentThemeColors();
 
 /** The ARGB colour of a "#RRGGBBAA" style colour. */
 const colourOf = (css: string | undefined): number =>
@@ -235,8 +236,8 @@ describe('drawer content', () => {
   ])(
     'tells the selected row from the others and follows a selection made elsewhere; the colours %s',
     async (kept, theme) => {
-      const before = { ...themeColors };
-      Object.assign(themeColors, theme);
+      const before = currentThemeColors();
+      replaceThemeColors(theme);
       try {
         const provider = homeProvider();
         await renderInHome(provider, <Drawer actions={recordingActions(provider).actions} />);
@@ -258,7 +259,7 @@ describe('drawer content', () => {
         await act(async () => provider.changeBottomMenu(2));
         expect(colours()).toEqual([other, other, selected]);
       } finally {
-        Object.assign(themeColors, before);
+        replaceThemeColors(before);
       }
     },
   );
@@ -269,7 +270,7 @@ describe('drawer content', () => {
     const [selected, other] = menu.map(
       (entry) => StyleSheet.flatten(screen.getByText(entry.title).props.style).color,
     );
-    expect(selected).toBe(cssColor(themeColors.colorPrimaryDark));
+    expect(selected).toBe(cssColor(currentThemeColors().colorPrimaryDark));
     expect(contrastRatio(colourOf(selected), colourOf(other))).toBeGreaterThanOrEqual(3);
   });
 

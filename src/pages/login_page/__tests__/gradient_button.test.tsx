@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { initLocalization } from '../../../i18n/i18n';
-import { themeColors } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { withServices } from '../../../test_support/services_wrapper';
 import { GradientButton } from '../gradient_button';
 
-const defaults = { ...themeColors };
-afterEach(() => Object.assign(themeColors, defaults));
+const defaults = currentThemeColors();
+afterEach(() => replaceThemeColors(defaults));
 
 describe('the gradient button', () => {
   it.each([
@@ -16,8 +16,8 @@ describe('the gradient button', () => {
     ['a backend yellow to a pale orange', 0xffffeb3b, 0xffffcc80, '#000000FF'],
   ])('keeps its label readable on %s', async (_, primary, dark, label) => {
     await initLocalization({ store: new SharedPre(), deviceLanguages: ['en'] });
-    themeColors.colorPrimary = primary;
-    themeColors.colorPrimaryDark = dark;
+    replaceThemeColors({ colorPrimary: primary });
+    replaceThemeColors({ colorPrimaryDark: dark });
     await render(<GradientButton labelKey="login" onPress={() => undefined} />, {
       wrapper: withServices(),
     });

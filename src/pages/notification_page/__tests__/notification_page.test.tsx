@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startApp } from '../../../test_support/start_app';
+import { defaultThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { notificationDate } from '../notification_date';
 
 describe('the date of a notification', () => {
@@ -68,6 +69,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the notification list', () => {
+  it('paints the status bar and the title bar in one colour through a change of it', async () => {
+    await openNotifications({ notificationList: notifications });
+    const paints = () =>
+      ['status-bar-inset', 'notifications-title-bar'].map(
+        (testID) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor,
+      );
+    expect(paints()).toEqual(['#0074e5ff', '#0074e5ff']);
+    try {
+      await act(async () => replaceThemeColors({ colorPrimary: 0xff8a1538 }));
+      expect(paints()).toEqual(['#8a1538ff', '#8a1538ff']);
+    } finally {
+      replaceThemeColors(defaultThemeColors);
+    }
+  });
+
   it('lists the cards, with a picture only where there is one, and the date', async () => {
     await openNotifications({ notificationList: notifications });
     expect(screen.getByText('Notifications')).toBeTruthy();

@@ -5,7 +5,7 @@ import type { TopLevelScreen } from '../../../navigation/routes';
 import { previewPreferences } from '../../../platform/preview/preferences';
 import { scriptedBackend } from '../../../test_support/backend_answers';
 import { appGlobals } from '../../../utils/app_globals';
-import { themeColors } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { setDebugSink } from '../../../utils/debug_log';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { FormatException } from '../../../utils/string_to_color_converter';
@@ -97,7 +97,7 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   setDebugSink((line) => lines.push(line));
-  themeColors.colorPrimary = 0xff0074e5;
+  replaceThemeColors({ colorPrimary: 0xff0074e5 });
   appGlobals.userId = undefined;
   appGlobals.appBaseUrl = '';
 });
@@ -118,7 +118,7 @@ describe('the launch sequence', () => {
     expect(events).toEqual(['getAds with banner_ad=1']);
     expect(replaced).toEqual(['IntroPageDesign']);
     expect(waits).toEqual([]);
-    expect(themeColors).toEqual({
+    expect(currentThemeColors()).toEqual({
       colorPrimary: 0xff112233,
       colorPrimaryDark: 0xff445566,
       colorAccent: 0xff778899,
@@ -193,7 +193,7 @@ describe('the launch sequence', () => {
         },
       ),
     });
-    expect(themeColors.colorPrimary).toBe(0xff010203);
+    expect(currentThemeColors().colorPrimary).toBe(0xff010203);
     expect(appGlobals.appBaseUrl).toBe('https://second.example/');
     expect(replaced).toEqual(['HomePage']);
   });

@@ -14,7 +14,7 @@ import { ApiProvider } from '../../../provider/apiprovider';
 import { KeptAnswers } from '../../../provider/kept_answers';
 import { SharedPre } from '../../../service_helpers/sharedpre';
 import { appGlobals } from '../../../utils/app_globals';
-import { themeColors } from '../../../utils/colors';
+import { currentThemeColors, replaceThemeColors } from '../../../utils/theme_colors';
 import { setDebugSink } from '../../../utils/debug_log';
 import { type LaunchOutcome, LaunchSequence } from '../launch_sequence';
 
@@ -151,7 +151,7 @@ const every = requests.flatMap((step) => faults.map((fault): [Request, Fault] =>
 beforeEach(() => {
   jest.useFakeTimers();
   setDebugSink(() => undefined);
-  themeColors.colorPrimary = 0xff0074e5;
+  replaceThemeColors({ colorPrimary: 0xff0074e5 });
   appGlobals.userId = undefined;
   appGlobals.appBaseUrl = '';
 });
@@ -182,7 +182,9 @@ describe('a launch step that fails', () => {
     };
     // the kept answer for the failed step only; every step that answered uses its fresh answer
     expect(seen).toEqual({ ...freshValues, [step]: keptValues[step] });
-    expect(themeColors.colorPrimary).toBe(step === 'get_app_setting' ? 0xff112233 : 0xff0074e5);
+    expect(currentThemeColors().colorPrimary).toBe(
+      step === 'get_app_setting' ? 0xff112233 : 0xff0074e5,
+    );
   });
 
   it.each(every.filter(([step]) => step !== 'general_setting'))(

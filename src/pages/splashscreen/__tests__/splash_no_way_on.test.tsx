@@ -6,7 +6,8 @@ import { HttpError } from '../../../api_services/errors';
 import type { AnswerOrigin } from '../../../provider/answer_choice';
 import { shopMenu, shopSettings } from '../../../test_support/shop_answers';
 import { startApp } from '../../../test_support/start_app';
-import { cssColor, themeColors, white } from '../../../utils/colors';
+import { cssColor, white } from '../../../utils/colors';
+import { replaceThemeColors } from '../../../utils/theme_colors';
 import { contrastRatio, over, readableContrast } from '../../../utils/contrast';
 import { noConnectionTextColor } from '../../../widgets/no_connection_layer';
 
@@ -24,7 +25,7 @@ const never = () => new Promise<never>(() => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  themeColors.colorPrimary = 0xff0074e5;
+  replaceThemeColors({ colorPrimary: 0xff0074e5 });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -120,7 +121,7 @@ describe('a launch with no way on', () => {
     ['a light', 0xffffe98a],
   ])('labels "Try again" readably on %s theme colour', async (_, primary) => {
     await startApp({ getSetting: lost() }, {}, () => undefined, here);
-    themeColors.colorPrimary = primary;
+    replaceThemeColors({ colorPrimary: primary });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();

@@ -25,17 +25,38 @@ describe("the app's config plugins", () => {
     expect(ownPlugins.map(([name]) => name)).toEqual([
       './native_config/notification_icon.ts',
       './native_config/no_backup.ts',
+      './native_config/development_client.ts',
       './native_config/device_permissions.ts',
     ]);
   });
 
-  it.each(ownPlugins)('load from their path and add their changes: %j', (name, props: unknown) => {
-    if (typeof name !== 'string') throw new Error(`not a plugin path: ${String(name)}`);
-    const base = { name: 'Orbisk', slug: 'orbisk' };
-    const applied: ExportedConfig = withStaticPlugin(base, {
-      plugin: [name, props],
-      projectRoot: root,
-    });
-    expect(Object.keys(applied.mods?.android ?? {})).not.toHaveLength(0);
-  });
+  const developmentClient = './native_config/development_client.ts';
+  it.each(ownPlugins.filter(([name]) => name !== developmentClient))(
+    'load from their path and add their changes: %j',
+    (name, props: unknown) => {
+      if (typeof name !== 'string') throw new Error(`not a plugin path: ${String(name)}`);
+      const base = { name: 'Orbisk', slug: 'orbisk' };
+      const applied: ExportedConfig = withStaticPlugin(base, {
+        plugin: [name, props],
+        projectRoot: root,
+      });
+      expect(Object.keys(applied.mods?.android ?? {})).not.toHaveLength(0);
+    },
+  );
+
+  // Expo's prebuild applies the client's own plugin to any build where the package is installed
+  it.each([
+    [true, []],
+    [false, ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu']],
+  ])(
+    'leave the development client to a development build (development %s)',
+    (development, marked) => {
+      const applied: ExportedConfig = withStaticPlugin(
+        { name: 'Orbisk', slug: 'orbisk' },
+        { plugin: [developmentClient, { development }], projectRoot: root },
+      );
+      const history = Object.keys(applied._internal?.pluginHistory ?? {}).sort();
+      expect(history.filter((name) => name.startsWith('expo-dev'))).toEqual(marked);
+    },
+  );
 });

@@ -22,7 +22,3 @@ export const apiEndpoints: readonly ApiEndpoint[] = [
 export function isApiEndpoint(name: string): name is ApiEndpoint {
   return (apiEndpoints as readonly string[]).includes(name);
 }
-
-export function isContentEndpoint(name: string): name is ContentEndpoint {
-  return Object.hasOwn(contentEndpoints, name);
-}

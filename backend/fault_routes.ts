@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { FaultRuleError, type FaultSwitch, parseFaultRule } from './faults';
 
-export const faultsPath = '/__faults';
+const faultsPath = '/__faults';
 
 /** HTTP control of the fault switch, for tests that drive a running server from outside. */
 export function faultRoutes(app: FastifyInstance, faults: FaultSwitch): void {

@@ -14,8 +14,6 @@ export type FaultRule =
   | (RuleBase & { kind: 'status'; status: number })
   | (RuleBase & { kind: 'non-json' | 'wrong-types' | 'result-object' | 'drop' });
 
-export type FaultKind = FaultRule['kind'];
-
 const plainKinds = ['non-json', 'wrong-types', 'result-object', 'drop'] as const;
 const maxDelayMs = 60_000;
 

@@ -13,7 +13,7 @@ export const framingRedirectLimit = 20;
 const framingTimeoutMs = 10_000;
 
 /** What the page at an address answers about being framed, after its redirects. */
-export type FramingAnswer =
+type FramingAnswer =
   | {
       reached: true;
       url: string;
@@ -23,12 +23,12 @@ export type FramingAnswer =
     }
   | { reached: false; reason: string };
 
-export class FramingRequestError extends Error {
+class FramingRequestError extends Error {
   override name = 'FramingRequestError';
 }
 
 /** A page address the frame could load: http or https, without a user name or password. */
-export function framingTarget(value: unknown): URL {
+function framingTarget(value: unknown): URL {
   if (typeof value !== 'string' || value.length > 4096)
     throw new FramingRequestError('url must be an address of at most 4096 characters');
   let url: URL;
@@ -68,7 +68,7 @@ const joined = (value: string | string[] | undefined): string | null =>
  * Asks for a page as a frame's navigation would, with the browser's own user agent and
  * languages (a site may answer a frame differently), and follows its redirects.
  */
-export async function readFramingAnswer(
+async function readFramingAnswer(
   address: URL,
   from: { userAgent?: string; acceptLanguage?: string } = {},
 ): Promise<FramingAnswer> {

@@ -23,7 +23,7 @@ export function hostNameOf(header: string | undefined): string | null {
 }
 
 /** True when the Host header names a port no connection can be made to (0, 99999). */
-export function hasImpossiblePort(header: string | undefined): boolean {
+function hasImpossiblePort(header: string | undefined): boolean {
   const port = hostHeader.exec(header ?? '')?.[2];
   return port !== undefined && !isPort(port);
 }

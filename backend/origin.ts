@@ -7,7 +7,7 @@ import { hostNameOf } from './hosts';
  * The origin the client reached us at, so that addresses work whatever port we were given. A
  * Host header is the client's word: only a plain host[:port] with a real port may end up in them.
  */
-export function requestOrigin(host: string | undefined, fallback: string): string {
+function requestOrigin(host: string | undefined, fallback: string): string {
   return host !== undefined && hostNameOf(host) !== null ? `http://${host}` : fallback;
 }
 

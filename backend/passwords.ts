@@ -9,7 +9,7 @@ export interface ScryptCost {
 
 const keyLength = 32;
 /** The app's registered users: 16 MiB a hash. */
-export const userPasswordCost: ScryptCost = { N: 16384, r: 8, p: 1 };
+const userPasswordCost: ScryptCost = { N: 16384, r: 8, p: 1 };
 // scrypt refuses more than 32 MiB by default; no stored cost may ask for more than this
 const maxmem = 64 * 1024 * 1024;
 const wholeNumber = /^[1-9]\d{0,7}$/;

@@ -7,7 +7,7 @@ import { AnswerTooLarge, answerLimit, boundedBody } from './bounded_body';
 import { distort, type FaultSwitch } from './faults';
 
 /** The app's forms are a few short fields; anything near this is not the app talking. */
-export const proxyBodyLimit = 1024 * 1024;
+const proxyBodyLimit = 1024 * 1024;
 const upstreamTimeoutMs = 30_000;
 /** The largest answer passed back: see answerLimit. */
 export const proxyAnswerLimit = answerLimit;

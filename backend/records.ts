@@ -20,7 +20,7 @@ type JsonOf<K extends FieldKind> = K extends 'id' | 'integer'
     ? string | null
     : string;
 
-export type RecordOf<S extends Shape> = { [K in keyof S]: JsonOf<S[K]> };
+type RecordOf<S extends Shape> = { [K in keyof S]: JsonOf<S[K]> };
 
 export const shapes = {
   splash_screens: {

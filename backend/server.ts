@@ -73,7 +73,7 @@ export interface ServerOptions {
   timeouts?: Partial<ServerTimeouts>;
 }
 
-export interface ServerTimeouts {
+interface ServerTimeouts {
   /** The whole request, headers and body, must arrive within this. */
   requestMs: number;
   /** The headers must arrive within this (at most requestMs). */

@@ -15,7 +15,7 @@ export interface Answer extends Interval {
  * its next screen (general settings, menu, floating menu, app settings). The splash design's
  * request runs beside them, so waiting for it costs the launch nothing of its own.
  */
-export const launchEndpoints = [
+const launchEndpoints = [
   'general_setting',
   'get_menu',
   'get_floatingmenu',

@@ -16,8 +16,8 @@ import type { Bytes } from './sizes';
  * What is timed: the app as a phone runs it (no phone frame, no device panel), the app inside
  * the preview, and the baseline.
  */
-export const subjects = ['app', 'framed', 'baseline'] as const;
-export type Subject = (typeof subjects)[number];
+const subjects = ['app', 'framed', 'baseline'] as const;
+type Subject = (typeof subjects)[number];
 
 /** One launch's figures. */
 export interface RunFigures {

@@ -9,7 +9,7 @@ export interface Bytes {
   files: number;
 }
 
-export const noBytes: Bytes = { raw: 0, gzip: 0, files: 0 };
+const noBytes: Bytes = { raw: 0, gzip: 0, files: 0 };
 
 export function sizeOf(contents: readonly Buffer[]): Bytes {
   return contents.reduce<Bytes>(

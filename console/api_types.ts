@@ -12,7 +12,7 @@ export interface Problem {
 
 export type SwitchValue = string | number;
 
-export type FieldRule =
+type FieldRule =
   | { kind: 'switch'; values: SwitchValue[]; meaning?: string }
   | { kind: 'colour'; needed?: boolean }
   | { kind: 'page' }
@@ -67,7 +67,7 @@ export interface Change {
   what: string;
 }
 
-export interface PushProvider {
+interface PushProvider {
   configured: boolean;
   about: string | null;
 }
@@ -78,7 +78,7 @@ export interface PushState {
   sealing: boolean;
 }
 
-export interface PushResult {
+interface PushResult {
   provider: string;
   kind: string;
   text: string;

@@ -1,5 +1,5 @@
 /** The server writes its own pictures as "{origin}/..." because its address is chosen at start. */
-export const originMark = '{origin}';
+const originMark = '{origin}';
 
 /** The address to show a picture from in the console, or null when there is none to show. */
 export function pictureSource(stored: string, origin: string): string | null {

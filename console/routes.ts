@@ -1,6 +1,6 @@
 /** The console's addresses: one page, routed here on the client. */
 
-export const consoleBase = '/console';
+const consoleBase = '/console';
 
 export const editorTabs = [
   'app_setting',

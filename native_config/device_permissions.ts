@@ -48,7 +48,7 @@ type ManifestPermission = AndroidConfig.Manifest.ManifestUsesPermission;
  * Writes the app's permissions into the manifest with their version limits, which the config's
  * plain permission list cannot express, and leaves every other grant out.
  */
-export const withDevicePermissions: ConfigPlugin = (config) =>
+const withDevicePermissions: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults.manifest;
     const others = (manifest['uses-permission'] ?? []).filter(

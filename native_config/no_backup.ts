@@ -45,7 +45,7 @@ ${excludeAll}
  * fullBackupContent could only narrow a backup that is already off, and is dropped so nothing
  * suggests otherwise.
  */
-export const withNoBackup: ConfigPlugin = (config) => {
+const withNoBackup: ConfigPlugin = (config) => {
   const withRules = withDangerousMod(config, [
     'android',
     (modConfig) => {

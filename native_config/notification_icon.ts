@@ -13,7 +13,7 @@ const colorName = 'notification_icon_color';
  * Pushes that Firebase shows by itself take the same white mark and accent as OneSignal's, not
  * the full-colour launcher icon that Android would flatten into a grey square.
  */
-export const withNotificationIcon: ConfigPlugin<{ color: string }> = (config, { color }) => {
+const withNotificationIcon: ConfigPlugin<{ color: string }> = (config, { color }) => {
   const withColor = withAndroidColors(config, (modConfig) => {
     modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
       name: colorName,

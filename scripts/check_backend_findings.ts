@@ -16,7 +16,7 @@ import {
   warning,
 } from './check_backend_words';
 
-export interface EndpointReport {
+interface EndpointReport {
   endpoint: LaunchEndpoint | 'login';
   summary: string;
   ms?: number;
@@ -31,7 +31,7 @@ export interface Report {
 }
 
 /** An answer the splash screen waits for longer than this is worth the owner's attention. */
-export const slowMs = 2000;
+const slowMs = 2000;
 
 const waitedFor: readonly LaunchEndpoint[] = [
   'general_setting',

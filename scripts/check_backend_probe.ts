@@ -55,7 +55,7 @@ const bodiless = new Set([101, 204, 205, 304]);
  * fetch, with the body read up front under the preview's pass-through limit: a backend that
  * sends more (or never stops) fails the request instead of filling the check's memory.
  */
-export const boundedFetch: FetchFunction = async (input, init) => {
+const boundedFetch: FetchFunction = async (input, init) => {
   const answer = await fetch(input, init);
   const body = await boundedBody(answer);
   return new Response(bodiless.has(answer.status) ? null : new Uint8Array(body), {

@@ -10,7 +10,7 @@ import { CheckArgsError, checkUsage, parseCheckArgs } from './check_backend_opti
 import { probeBackend } from './check_backend_probe';
 import { seconds } from './check_backend_words';
 
-export const usageExit = 2;
+const usageExit = 2;
 
 const marks = { note: 'note', warning: 'warning', problem: 'problem' } as const;
 
@@ -21,14 +21,14 @@ const marks = { note: 'note', warning: 'warning', problem: 'problem' } as const;
  * and the invisible marks U+200E, U+200F and U+061C): each reorders the text shown after it, so
  * an address could show as another one.
  */
-export function printable(line: string): string {
+function printable(line: string): string {
   return line.replace(
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}]/gu,
     (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
 
-export function formatReport(report: Report): string[] {
+function formatReport(report: Report): string[] {
   const lines: string[] = [];
   for (const { endpoint, summary, ms, findings } of report.endpoints) {
     lines.push(`${endpoint}: ${summary}${ms === undefined ? '' : ` (${ms} ms)`}`);

@@ -3,7 +3,7 @@ import { FailedToLoadError, HttpError } from '../src/api_services/errors';
 import { BuildSettingsError, checkBackendUrl } from '../src/settings/build_settings';
 import { colorConvert, FormatException } from '../src/utils/string_to_color_converter';
 
-export type Level = 'note' | 'warning' | 'problem';
+type Level = 'note' | 'warning' | 'problem';
 
 export interface Finding {
   level: Level;

@@ -48,7 +48,7 @@ function walk(folder: string, into: string[]): void {
   }
 }
 
-export function buildInputs(root: string): string[] {
+function buildInputs(root: string): string[] {
   const files = inputFiles
     .map((name) => path.join(root, name))
     .filter((file) => fs.existsSync(file));

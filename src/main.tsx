@@ -19,8 +19,6 @@ import { AdHelper } from './service_helpers/adhelper';
 import { debugLog } from './utils/debug_log';
 import { SharedPre } from './service_helpers/sharedpre';
 
-export { checkPermission } from './device_permissions/check_permission';
-
 export const firebaseAppName = 'Orbisk';
 
 function AppRoot() {

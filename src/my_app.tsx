@@ -33,7 +33,7 @@ import { applyScrollbarTheme } from './utils/scrollbar_theme';
 import { Utility } from './service_helpers/utility';
 import { LaunchBackdrop } from './widgets/launch_backdrop';
 
-export const appTitle = 'Orbisk';
+const appTitle = 'Orbisk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import type { Admin } from './store';
 
 export const sessionCookie = 'orbisk_console';
 
-export const notFound = { error: 'App not found' } as const;
+const notFound = { error: 'App not found' } as const;
 
 export function cookieOptions(request: FastifyRequest): CookieSerializeOptions {
   return {

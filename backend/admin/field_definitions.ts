@@ -10,7 +10,7 @@ import {
 } from './sections';
 
 /** How the console draws and checks a field: the same rules the app's readers follow. */
-export type ConsoleRule =
+type ConsoleRule =
   | { kind: 'switch'; values: readonly (string | number)[] }
   | { kind: 'colour'; needed: boolean }
   | { kind: 'page' }

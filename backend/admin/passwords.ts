@@ -10,7 +10,7 @@ import {
 const cost: ScryptCost = { N: 32768, r: 8, p: 1 };
 
 /** Long enough to be a passphrase, short enough that hashing it is no way to load the server. */
-export const passwordLength = { min: 12, max: 1024 } as const;
+const passwordLength = { min: 12, max: 1024 } as const;
 
 /** What is wrong with a new password, or null when it will do. */
 export function passwordProblem(password: string): string | null {

@@ -14,7 +14,7 @@ import { policy } from './policy';
 import type { Admin } from './store';
 import { isEmail, normalEmail } from './tokens';
 
-export const consolePrefix = '/console/api/';
+const consolePrefix = '/console/api/';
 
 export interface ConsoleOptions {
   store: Store;

@@ -11,7 +11,7 @@ export interface Problem {
   message: string;
 }
 
-export type SectionRows<S extends SectionName> = SeedRow<(typeof sectionTables)[S]>[];
+type SectionRows<S extends SectionName> = SeedRow<(typeof sectionTables)[S]>[];
 
 export type SectionCheck<S extends SectionName> =
   { ok: true; rows: SectionRows<S> } | { ok: false; problems: Problem[] };

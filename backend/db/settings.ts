@@ -5,9 +5,9 @@ import type { Store } from '../store';
 import { checkDatabaseUrl, type DatabaseSetting } from './connect';
 
 /** The embedded default's folder, kept out of git. */
-export const defaultDataDir = path.resolve(__dirname, '..', '.data');
+const defaultDataDir = path.resolve(__dirname, '..', '.data');
 
-export const databaseFileName = 'orbisk.sqlite';
+const databaseFileName = 'orbisk.sqlite';
 
 export interface DatabaseChoice {
   /** A SQLite file, as --db names it. */

@@ -9,22 +9,22 @@ export type Cell = string | number | null;
  * Content tables follow the record descriptions in records.ts, so their columns are known by
  * name only at run time; every one holds a Cell and ids are assigned by the database.
  */
-export type ContentTable = Record<string, ColumnType<Cell, Cell | undefined, Cell>>;
+type ContentTable = Record<string, ColumnType<Cell, Cell | undefined, Cell>>;
 
-export interface AppsTable {
+interface AppsTable {
   app_id: string;
   /** The order apps are listed in, first seeded or imported first. */
   position: number;
 }
 
 /** An app's registered user: the profile the app is answered, and the password it signs in with. */
-export type UsersTable = Omit<Profile, 'id'> & {
+type UsersTable = Omit<Profile, 'id'> & {
   id: Generated<number>;
   password_hash: string | null;
 };
 
 /** A person who edits apps in the console (an owner, or an operator who sees every app). */
-export interface AdminsTable {
+interface AdminsTable {
   id: Generated<number>;
   /** Trimmed and lower-cased, so one address is one account. */
   email: string;
@@ -37,13 +37,13 @@ export interface AdminsTable {
 }
 
 /** One app an administrator may see and change. */
-export interface AdminGrantsTable {
+interface AdminGrantsTable {
   admin_id: number;
   app_id: string;
 }
 
 /** A signed-in console; times are ISO texts, which sort as they compare. */
-export interface AdminSessionsTable {
+interface AdminSessionsTable {
   /** SHA-256 of the cookie's token: a copy of the table signs no one in. */
   token_hash: string;
   admin_id: number;
@@ -54,7 +54,7 @@ export interface AdminSessionsTable {
 }
 
 /** A failed console sign-in, kept for the length of the lock window. */
-export interface AdminSignInFailuresTable {
+interface AdminSignInFailuresTable {
   id: Generated<number>;
   /** The address tried, whether or not such an account exists. */
   email: string;
@@ -64,14 +64,14 @@ export interface AdminSignInFailuresTable {
 }
 
 /** A one-time address that makes the first administrator of an empty console. */
-export interface AdminSetupTokensTable {
+interface AdminSetupTokensTable {
   token_hash: string;
   expires_at: string;
   used_at: string | null;
 }
 
 /** One change an administrator made to an app. */
-export interface AppChangesTable {
+interface AppChangesTable {
   id: Generated<number>;
   app_id: string;
   at: string;
@@ -85,7 +85,7 @@ export interface AppChangesTable {
 }
 
 /** An app's push credentials, each sealed with the server's secret key, never in the clear. */
-export interface PushCredentialsTable {
+interface PushCredentialsTable {
   app_id: string;
   fcm: string | null;
   onesignal: string | null;
@@ -93,7 +93,7 @@ export interface PushCredentialsTable {
 }
 
 /** One row: the version of the schema this database is at. */
-export interface SchemaVersionTable {
+interface SchemaVersionTable {
   version: number;
 }
 

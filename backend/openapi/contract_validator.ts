@@ -7,7 +7,7 @@ import { operationPath } from './document';
 const documentId = 'urn:orbisk:openapi';
 
 /** Null when the value keeps to the contract, else the validator's findings. */
-export type Check = (endpoint: string, value: unknown) => ErrorObject[] | null;
+type Check = (endpoint: string, value: unknown) => ErrorObject[] | null;
 
 export interface ContractValidator {
   /** An answer with HTTP status 200, as parsed JSON. */

@@ -11,7 +11,7 @@ import { appIdOnly, loginKinds, type Operation, operations } from './operations'
  * per field by hand: change a reader and the document changes with it.
  */
 
-export type Schema = JsonObject;
+type Schema = JsonObject;
 
 /** The JSON type each reader kind takes; a new kind fails to compile until it is named here. */
 export const jsonTypeOf: Readonly<Record<FieldKind, 'integer' | 'string'>> = {
@@ -22,7 +22,7 @@ export const jsonTypeOf: Readonly<Record<FieldKind, 'integer' | 'string'>> = {
 // the readers take integers only where JavaScript holds them exactly
 const safeRange = { minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER };
 
-export const webPagePattern = '^[Hh][Tt][Tt][Pp][Ss]?://';
+const webPagePattern = '^[Hh][Tt][Tt][Pp][Ss]?://';
 
 const schemaRef = (name: string): Schema => ({ $ref: `#/components/schemas/${name}` });
 

@@ -7,7 +7,7 @@ import { sharedTokenCache, TokenCache } from './token_cache';
 import type { PushApp, SendOutcome } from './types';
 
 /** The scope Google documents for sending through FCM's HTTP v1 API. */
-export const fcmScope = 'https://www.googleapis.com/auth/firebase.messaging';
+const fcmScope = 'https://www.googleapis.com/auth/firebase.messaging';
 const defaultTokenUri = 'https://oauth2.googleapis.com/token';
 /** Google accepts assertions of at most an hour. */
 const assertionLifetimeSeconds = 3600;
@@ -85,7 +85,7 @@ function privateKeyObject(pem: string): KeyObject {
 const base64url = (value: string | Buffer) => Buffer.from(value).toString('base64url');
 
 /** The JWT Google's OAuth server exchanges for an access token ("JWT bearer" grant). */
-export function signAssertion(account: ServiceAccount, tokenUri: string, nowMs: number): string {
+function signAssertion(account: ServiceAccount, tokenUri: string, nowMs: number): string {
   const iat = Math.floor(nowMs / 1000);
   const header = account.privateKeyId
     ? { alg: 'RS256', typ: 'JWT', kid: account.privateKeyId }
@@ -241,7 +241,7 @@ async function accessToken(
  * That key carries what the list record adds to the shown texts (its address and picture) as
  * JSON; the texts are not repeated, since a topic message's payload is limited to 2 KB.
  */
-export function fcmMessage(app: PushApp, notification: CheckedNotification) {
+function fcmMessage(app: PushApp, notification: CheckedNotification) {
   const shown: { title: string; body: string; image?: string } = {
     title: notification.title.en,
     body: notification.body.en,

@@ -34,22 +34,19 @@ import type { PushCredentials } from './secrets';
 import { pushSettingsFromEnv, type PushSettings } from './settings';
 import type { PushApp, PushNotification, SendOutcome } from './types';
 
-export { parseServiceAccount, type ServiceAccount } from './fcm';
-export { checkOneSignalCredentials, type OneSignalCredentials } from './onesignal';
+export { parseServiceAccount } from './fcm';
+export { checkOneSignalCredentials } from './onesignal';
 export {
   describeCredentials,
-  loadSecretKey,
   optionalSecretKey,
   openPushCredentials,
   sealPushCredentials,
   SecretKey,
-  secretKeySetting,
   type PushCredentials,
   type SealedPushCredentials,
 } from './secrets';
 export { defaultPushSettings, pushSettingsFromEnv, type PushSettings } from './settings';
-export { TokenCache } from './token_cache';
-export type { LocalizedText, Provider, PushApp, PushNotification, SendOutcome } from './types';
+export type { PushApp, PushNotification, SendOutcome } from './types';
 
 /** One outcome per provider the app has credentials for; a provider without any is absent. */
 export interface AppSendReport {

@@ -24,7 +24,7 @@ export function checkOneSignalCredentials(value: unknown): OneSignalCredentials 
 }
 
 /** The create-notification body for every subscribed device of the app. */
-export function oneSignalBody(
+function oneSignalBody(
   credentials: OneSignalCredentials,
   notification: CheckedNotification,
   segment: string,

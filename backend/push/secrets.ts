@@ -20,7 +20,7 @@ import { inspect } from 'node:util';
 import { parseServiceAccount, serviceAccountJson, type ServiceAccount } from './fcm';
 import { checkOneSignalCredentials, type OneSignalCredentials } from './onesignal';
 
-export const secretKeySetting = 'ORBISK_SECRET_KEY';
+const secretKeySetting = 'ORBISK_SECRET_KEY';
 const prefix = 'orbisk-sealed';
 const version = 'v1';
 const ivBytes = 12;

@@ -17,7 +17,7 @@ export interface PushApp {
   appId: string;
 }
 
-export type Provider = 'fcm' | 'onesignal';
+type Provider = 'fcm' | 'onesignal';
 
 /**
  * What became of one send. A refusal carries what the provider said (its HTTP status, its

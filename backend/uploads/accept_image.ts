@@ -4,8 +4,6 @@ import sharp, { type Metadata } from 'sharp';
 
 import { claimedFormat, likelyKind, type ImageFormat } from './signature';
 
-export type { ImageFormat } from './signature';
-
 /** The largest upload, in bytes: logos and icons are far smaller, and phones load them at launch. */
 export const maxUploadBytes = 2 * 1024 * 1024;
 
@@ -55,7 +53,7 @@ const unreadable = refuse(
   'The image could not be read in full: the file is damaged or incomplete.',
 );
 
-export function contentName(bytes: Buffer, format: ImageFormat): string {
+function contentName(bytes: Buffer, format: ImageFormat): string {
   return createHash('sha256').update(bytes).digest('hex').slice(0, 32) + extensions[format];
 }
 

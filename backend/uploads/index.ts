@@ -16,14 +16,7 @@
  * });
  * ```
  */
-export {
-  acceptImage,
-  maxImagePixels,
-  maxUploadBytes,
-  type Accepted,
-  type ImageFormat,
-  type Refused,
-} from './accept_image';
-export { multipartLimits, readUpload, uploadField } from './read_upload';
-export { uploadRoutes, type UploadRoutesOptions } from './routes';
-export { UploadFolder, uploadName } from './upload_store';
+export { maxUploadBytes } from './accept_image';
+export { multipartLimits, readUpload } from './read_upload';
+export { uploadRoutes } from './routes';
+export { UploadFolder } from './upload_store';

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { acceptImage, maxUploadBytes, tooLarge, type Accepted, type Refused } from './accept_image';
 
 /** The form field that carries the image. */
-export const uploadField = 'file';
+const uploadField = 'file';
 
 /**
  * Limits for @fastify/multipart where the console takes uploads: one file and nothing else, so

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Accepted } from './accept_image';
 
 /** The only names a stored upload has: this is all of outside input that reaches a path. */
-export const uploadName = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
+const uploadName = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 
 async function exists(file: string): Promise<boolean> {
   try {

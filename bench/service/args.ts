@@ -1,4 +1,4 @@
-export const caseNames = ['sqlite', 'postgres', 'postgres-two'] as const;
+const caseNames = ['sqlite', 'postgres', 'postgres-two'] as const;
 export type CaseName = (typeof caseNames)[number];
 
 export interface ServiceBenchOptions {
@@ -24,7 +24,7 @@ export const fullRun: ServiceBenchOptions = {
 // the same data as a full run: a quick one shortens only the load, so its figures stay comparable
 export const quickRun: ServiceBenchOptions = { ...fullRun, durationS: 2, warmUpS: 1 };
 
-export const usage =
+const usage =
   'usage: tsx bench/service.ts [--quick] [--duration SECONDS] [--cases sqlite,postgres,postgres-two]';
 
 function positiveNumber(flag: string, text: string | undefined): number {

@@ -6,7 +6,7 @@ import { ranges, rowsPerStatement } from './batches';
 import { userAt } from './fixtures';
 
 /** Users written per transaction: big enough to be quick, small enough to hold in memory. */
-export const usersPerTransaction = 50_000;
+const usersPerTransaction = 50_000;
 
 async function insertAll<T extends object>(
   dialect: DialectName,

@@ -9,7 +9,7 @@ export interface ColourFieldProps<T extends FieldValues> {
 }
 
 /** The native picker speaks #rrggbb only; a colour with alpha shows its colour part there. */
-export function pickerValue(text: string): string {
+function pickerValue(text: string): string {
   const digits = text.trim().replace(/^#/, '');
   if (/^[0-9a-f]{6}$/i.test(digits)) return `#${digits.toLowerCase()}`;
   if (/^[0-9a-f]{8}$/i.test(digits)) return `#${digits.slice(2).toLowerCase()}`;

@@ -7,7 +7,7 @@ export interface ObjectForm {
   values: FormRecord;
 }
 
-export interface ListEntryForm {
+interface ListEntryForm {
   /** Ties an entry to the record it was loaded from, whatever its place after moves. */
   key: string;
   values: FormRecord;
@@ -24,10 +24,7 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export function recordToForm(
-  fields: readonly FieldDefinition[],
-  record: SectionRecord,
-): FormRecord {
+function recordToForm(fields: readonly FieldDefinition[], record: SectionRecord): FormRecord {
   const form: FormRecord = {};
   for (const field of fields) form[field.name] = textOf(record[field.name]);
   return form;

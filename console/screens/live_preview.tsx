@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 export type Phone = 'android' | 'ios';
 
-export function previewAddress(appId: string, phone: Phone): string {
+function previewAddress(appId: string, phone: Phone): string {
   const query = new URLSearchParams({ app_id: appId });
   if (phone === 'ios') query.set('os', 'ios');
   return `/?${query.toString()}`;
@@ -11,7 +11,7 @@ export function previewAddress(appId: string, phone: Phone): string {
 
 // the preview lays its device panel beside the upright phone from 834 pixels across and the
 // phone turned sideways needs 940 with its margins; the upright phone is 916 tall
-export const previewSize = { width: 944, height: 920 };
+const previewSize = { width: 944, height: 920 };
 
 /**
  * The app as a phone runs it, from this server's own preview. Each save relaunches it, so the

@@ -23,7 +23,7 @@ function configured(provider: PushState['fcm']): string {
 }
 
 /** Only what was typed is sent: an empty box leaves that secret as the server keeps it. */
-export function credentialsBody(form: CredentialsForm): Record<string, string> {
+function credentialsBody(form: CredentialsForm): Record<string, string> {
   const body: Record<string, string> = {};
   for (const [name, text] of Object.entries(form)) if (text.trim() !== '') body[name] = text.trim();
   return body;

@@ -16,7 +16,7 @@ interface SendForm {
 
 const providerNames: Readonly<Record<string, string>> = { fcm: 'Firebase', onesignal: 'OneSignal' };
 
-export function sendBody(form: SendForm): Record<string, string> {
+function sendBody(form: SendForm): Record<string, string> {
   const body: Record<string, string> = { title: form.title, message: form.message };
   if (form.image.trim() !== '') body.image = form.image.trim();
   if (form.url.trim() !== '') body.url = form.url.trim();

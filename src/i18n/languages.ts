@@ -28,7 +28,7 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 }
 
 /** Whether the interface is laid out from the right, as Arabic is. */
-export function rightToLeft(code: LanguageCode): boolean {
+function rightToLeft(code: LanguageCode): boolean {
   return code === 'ar';
 }
 

@@ -39,11 +39,7 @@ function readField(kind: FieldKind, value: unknown, where: string): number | str
   );
 }
 
-export function readFields<F extends FieldList>(
-  fields: F,
-  json: unknown,
-  where: string,
-): RecordFields<F> {
+function readFields<F extends FieldList>(fields: F, json: unknown, where: string): RecordFields<F> {
   if (!isJsonObject(json)) throw new TypeError(`${where} must be an object, not ${describe(json)}`);
   const values: Record<string, number | string> = {};
   for (const [key, kind] of Object.entries(fields)) {
@@ -53,7 +49,7 @@ export function readFields<F extends FieldList>(
   return values as RecordFields<F>;
 }
 
-export function writeFields<F extends FieldList>(fields: F, values: RecordFields<F>): JsonObject {
+function writeFields<F extends FieldList>(fields: F, values: RecordFields<F>): JsonObject {
   const json: JsonObject = {};
   const source = values as Record<string, number | string | undefined>;
   for (const key of Object.keys(fields)) json[key] = source[key] ?? null;

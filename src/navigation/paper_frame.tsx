@@ -9,7 +9,7 @@ import { FeedbackHost } from '../widgets/feedback_host';
 import { paperSettings } from '../widgets/paper_icon';
 
 /** Paper's light theme in the backend's colours. */
-export function paperThemeIn(colors: ThemeColors) {
+function paperThemeIn(colors: ThemeColors) {
   return {
     ...MD3LightTheme,
     colors: {

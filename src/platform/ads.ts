@@ -48,7 +48,7 @@ export interface AdSize {
 /** The full-banner size the app asks for. */
 export const fullBannerSize: AdSize = { width: 468, height: 60 };
 
-export interface BannerAdListener {
+interface BannerAdListener {
   onAdLoaded(banner: BannerAdHandle): void;
   onAdFailedToLoad(banner: BannerAdHandle, error: AdError): void;
   onAdOpened(banner: BannerAdHandle): void;

@@ -1,6 +1,6 @@
 export type AppleScope = 'email' | 'fullName';
 
-export interface AppleIdCredential {
+interface AppleIdCredential {
   identityToken?: string;
   email?: string;
   /** Apple supplies the name only at the first authorisation of the app. */

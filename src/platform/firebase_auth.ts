@@ -27,7 +27,7 @@ export interface AuthCredential {
   readonly providerId: string;
 }
 
-export interface AuthProviderProfile {
+interface AuthProviderProfile {
   providerId: string;
   email?: string;
   displayName?: string;
@@ -53,7 +53,7 @@ export interface PhoneVerificationCallbacks {
   codeAutoRetrievalTimeout(verificationId: string): void;
 }
 
-export interface PhoneVerificationOptions {
+interface PhoneVerificationOptions {
   /** How long the device waits to read the SMS by itself; the service's default is 30. */
   timeoutSeconds?: number;
   forceResendingToken?: number;

@@ -55,13 +55,5 @@ export function safeAreaInsets(kind: PhoneKind, orientation: Orientation): EdgeI
     : { top: androidStatusBar, right: 0, bottom: androidGestureBar, left: androidStatusBar };
 }
 
-/**
- * Height of the status bar strip, the top inset: an iPhone makes room for its Dynamic Island and
- * hides the bar when turned sideways; Android keeps its thin bar.
- */
-export function statusBarHeight(kind: PhoneKind, orientation: Orientation): number {
-  return safeAreaInsets(kind, orientation).top;
-}
-
 /** A layer covering the whole screen. */
 export const fillScreen = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;

@@ -1,3 +1,1 @@
-export { storedDeviceLanguages } from '../platform/preview/browser';
-export type { PanelContext, PanelSection } from './panel_context';
-export { PreviewShell, type PreviewShellProps } from './preview_shell';
+export { PreviewShell } from './preview_shell';

@@ -6,7 +6,7 @@ import type { EdgeInsets, PhoneKind } from './geometry';
 import { useSteered } from './hooks';
 
 /** How long a banner stays before it slides away by itself, as heads-up notifications do. */
-export const bannerMilliseconds = 5000;
+const bannerMilliseconds = 5000;
 const shownAtOnce = 3;
 
 /** The notifications the simulated system shows, dropping in from the top of the screen. */

@@ -11,7 +11,7 @@ import { Observable } from '../utils/observable';
  * The TCF purposes a personalised ad needs consent for: storing on the device (1), building an
  * ads profile (3) and choosing ads by it (4). Google's SDK reads the rest of the TC string itself.
  */
-export const personalisationPurposes = [1, 3, 4] as const;
+const personalisationPurposes = [1, 3, 4] as const;
 
 /**
  * Which ads the answer allows. The SDK's `canRequestAds` decides whether there are any; where

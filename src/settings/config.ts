@@ -57,7 +57,7 @@ export function oneSignalAppId(): string {
 }
 
 /** The scheme a build gets when its config names none. */
-export const defaultUrlScheme = 'orbisk';
+const defaultUrlScheme = 'orbisk';
 
 /**
  * The app's own URL schemes as the build declared them (Expo's `scheme`, a name or a list),

@@ -9,7 +9,7 @@ export interface LaunchBackdropLook {
 }
 
 /** The look of a build whose config says nothing: the development splash. */
-export const defaultLaunchBackdrop: LaunchBackdropLook = {
+const defaultLaunchBackdrop: LaunchBackdropLook = {
   backgroundColor: 0xff0074e5,
   showsBundledImage: true,
 };

@@ -6,9 +6,6 @@ import { black, cssColor, materialRed } from '../utils/colors';
 import { poppinsFamily } from './font_family';
 import type { PoppinsWeight } from './poppins_faces';
 
-export type { PoppinsWeight };
-export { poppinsFamily };
-
 /** Only single weights are loaded: a weight between them takes the nearest loaded one. */
 export function poppinsFamilyFor(weight: number | undefined): string {
   const loaded = Object.keys(poppinsFamily).map(Number) as PoppinsWeight[];

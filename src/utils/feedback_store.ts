@@ -1,6 +1,6 @@
 import { Observable } from './observable';
 
-export interface SnackbarMessage {
+interface SnackbarMessage {
   id: number;
   messageKey: string;
 }

@@ -10,8 +10,3 @@ export const sessionKeys = [
   'type',
   'login',
 ] as const;
-
-export type SessionKey = (typeof sessionKeys)[number];
-
-/** Set once the introduction pages have been finished; sign-out keeps it. */
-export const isFirstKey = 'isfirst';

@@ -7,7 +7,7 @@ export interface ThemeColors {
   readonly colorAccent: number;
 }
 
-export type ThemeColorName = keyof ThemeColors;
+type ThemeColorName = keyof ThemeColors;
 
 export const defaultThemeColors: ThemeColors = Object.freeze({
   colorPrimary: 0xff0074e5,

@@ -7,7 +7,7 @@ import { useAdState } from '../service_helpers/ads/use_ad_state';
 import type { AdConsentOutcome } from '../utils/ad_rules';
 
 /** The banner's place when there is no banner: it takes no room at all. */
-export function EmptyBanner() {
+function EmptyBanner() {
   return <View style={{ width: 0, height: 0 }} testID="banner-empty" />;
 }
 
@@ -16,7 +16,7 @@ export function EmptyBanner() {
  * at all when it allows none. Each drawing under an allowing answer hands it to `requestLoad`,
  * which decides whether the banner is asked for an ad.
  */
-export function ConsentedBanner({
+function ConsentedBanner({
   banner,
   outcome,
   requestLoad,

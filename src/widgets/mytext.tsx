@@ -4,7 +4,7 @@ import { Text, type TextStyle } from 'react-native';
 import { poppinsFamilyFor } from '../theme_this_time_not_usable/fonts';
 import { cssColor } from '../utils/colors';
 
-export type MyTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+type MyTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 export interface MyTextProps {
   text: string;
@@ -19,12 +19,7 @@ export interface MyTextProps {
 }
 
 /** The text style of MyText: Poppins with the given size, style, weight and colour, nothing else. */
-export function googleFontStyle({
-  fontSize,
-  fontStyle,
-  fontWeight,
-  color,
-}: MyTextProps): TextStyle {
+function googleFontStyle({ fontSize, fontStyle, fontWeight, color }: MyTextProps): TextStyle {
   const style: TextStyle = { fontFamily: poppinsFamilyFor(fontWeight) };
   if (fontSize !== undefined) style.fontSize = fontSize;
   if (fontStyle !== undefined) style.fontStyle = fontStyle;

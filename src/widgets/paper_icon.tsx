@@ -13,14 +13,7 @@ type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
  * a right-to-left layout as Paper's own icons are. A name the font lacks keeps its place empty
  * rather than showing a placeholder glyph.
  */
-export function PaperIcon({
-  name,
-  color,
-  size,
-  direction,
-  testID,
-  allowFontScaling,
-}: PaperIconProps) {
+function PaperIcon({ name, color, size, direction, testID, allowFontScaling }: PaperIconProps) {
   if (!isAppIconName(name)) {
     debugLog(`icon "${name}" is not in the app's icon font`);
     return <View testID={testID} style={{ width: size, height: size }} />;

@@ -137,7 +137,7 @@ export const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape =
 });
 
 /** `shape` turned by `angle` radians (clockwise on screen) about (cx, cy). */
-export function turned(shape: Shape, cx: number, cy: number, angle: number): Shape {
+function turned(shape: Shape, cx: number, cy: number, angle: number): Shape {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const [x0, y0, x1, y1] = shape.box;
@@ -157,12 +157,6 @@ export function turned(shape: Shape, cx: number, cy: number, angle: number): Sha
       shape.contains(cx + (x - cx) * cos + (y - cy) * sin, cy - (x - cx) * sin + (y - cy) * cos),
   };
 }
-
-/** `shape` moved by (dx, dy). */
-export const shifted = (shape: Shape, dx: number, dy: number): Shape => ({
-  box: [shape.box[0] + dx, shape.box[1] + dy, shape.box[2] + dx, shape.box[3] + dy],
-  contains: (x, y) => shape.contains(x - dx, y - dy),
-});
 
 /** The points of `shape` for which `keep` holds. */
 export const where = (shape: Shape, keep: (x: number, y: number) => boolean): Shape => ({

@@ -10,7 +10,7 @@ import {
   type WalkStep,
 } from './decisions/back_walk';
 
-export function applyWalkStep(provider: ApiProvider, step: WalkStep): void {
+function applyWalkStep(provider: ApiProvider, step: WalkStep): void {
   switch (step.kind) {
     case 'floatingOnOff':
       provider.floatingOnOff();

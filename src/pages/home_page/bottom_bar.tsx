@@ -17,14 +17,14 @@ import { type MenuEntry, menuEntries, sameEntries } from './decisions/menu_road'
 import { runMenuEntry } from './menu_actions';
 
 /** The app setting value that turns the bar on; any other leaves no bar and no space. */
-export const bottomNavigationOn = 'Bottom Navigation';
+const bottomNavigationOn = 'Bottom Navigation';
 
 /**
  * The pill under the current item: the selected colour at a fifth of its strength over the bar,
  * moved towards white or black where that would not stand out from the bar, since an entry with
  * an empty title is told from the others by its pill alone.
  */
-export function pillColor(colors: ThemeColors): number {
+function pillColor(colors: ThemeColors): number {
   const bar = colors.colorPrimary;
   const faintAccent = ((colors.colorAccent & 0xffffff) | 0x33000000) >>> 0;
   return distinctStateColors(
@@ -34,7 +34,7 @@ export function pillColor(colors: ThemeColors): number {
 }
 
 /** The current item's title: the accent, unless it does not read on the pill over the bar. */
-export function selectedTitleColor(colors: ThemeColors): number {
+function selectedTitleColor(colors: ThemeColors): number {
   return readableTextOn(pillColor(colors), colors.colorAccent);
 }
 

@@ -36,7 +36,7 @@ function floatingEntries(provider: ApiProvider): FloatingEntry[] {
  * A floating entry tap, without an ad: the menu closes and the selection moves at once, before
  * the connectivity check has answered; the address of whatever entry is selected by then loads.
  */
-export function chooseFloatingEntry(
+function chooseFloatingEntry(
   provider: ApiProvider,
   actions: HomeActions,
   index: number,

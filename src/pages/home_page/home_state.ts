@@ -19,7 +19,7 @@ import {
 import { RendererRecovery } from './renderer_recovery';
 
 /** A well-known public host: when its name resolves, the device is online. */
-export const connectivityHost = 'google.com';
+const connectivityHost = 'google.com';
 
 /** What the home screen's state reaches on the device. */
 export interface HomeStateServices {

@@ -37,7 +37,7 @@ interface ListExtent {
 }
 
 /** Whether rows lie past the bottom edge of the list: then the sheet says it scrolls. */
-export function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
+function hasMoreBelow({ shown, content, offset }: ListExtent): boolean {
   return shown > 0 && content - (offset + shown) > endSlack;
 }
 

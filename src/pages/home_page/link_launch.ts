@@ -19,10 +19,7 @@ export interface UrlOverrideDeps {
 }
 
 /** Hands an outcome's address to the system; when no app takes it, the fallback page, if any. */
-export async function launchOutcome(
-  outcome: NavigationOutcome,
-  launcher: UrlLauncher,
-): Promise<void> {
+async function launchOutcome(outcome: NavigationOutcome, launcher: UrlLauncher): Promise<void> {
   if (outcome.launch === undefined) return;
   if (await tryOpen(launcher, outcome.launch)) return;
   if (outcome.fallback !== undefined) await tryOpen(launcher, outcome.fallback);

@@ -15,7 +15,7 @@ const resourceKeys: Readonly<Record<string, TranslationKey>> = {
   geolocation: 'page_resource_location',
 };
 
-export function describeResources(resources: readonly string[]): string {
+function describeResources(resources: readonly string[]): string {
   const names = resources.map((resource) => {
     const key = resourceKeys[resource];
     return key === undefined ? resource : translate(key);

@@ -30,10 +30,10 @@ import { runMenuEntry } from './menu_actions';
 import { useScreenMetrics } from '../../widgets/root_frame';
 
 /** Share of the screen width the drawer takes. */
-export const drawerWidthShare = 0.75;
+const drawerWidthShare = 0.75;
 /** Size of the screen, relative to its full size, while the drawer is open. */
-export const shrunkScreenScale = 0.85;
-export const drawerAnimationMs = 500;
+const shrunkScreenScale = 0.85;
+const drawerAnimationMs = 500;
 const shrunkCornerRadius = 24;
 
 /** Opens and closes the side drawer; nothing else (no swipe) does. Closed at creation. */
@@ -70,7 +70,7 @@ export function useDrawerController(): DrawerController {
   return controller;
 }
 
-export function useDrawerOpen(controller: DrawerController): boolean {
+function useDrawerOpen(controller: DrawerController): boolean {
   return useSyncExternalStore(
     controller.subscribe,
     () => controller.isOpen,

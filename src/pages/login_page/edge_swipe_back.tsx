@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 
 /** How far a finger must travel from the edge before the swipe counts as going back. */
-export const backSwipeDistance = 60;
+const backSwipeDistance = 60;
 
 /** The strip along the leading edge where an iPhone's back swipe starts. */
 const edgeWidth = 20;

@@ -28,8 +28,6 @@ import type { RegistrationDeps } from './registration';
 import { keyboardPansTheForm, leftToRight } from './sign_in_layout';
 import { signInWithApple, type SocialSignInDeps, signupGoogle } from './social_sign_in';
 
-export { LoginScreen, loginScreenText } from './phone_sign_in';
-
 const grey = 0xff666666;
 const dividerGrey = 0xff999999;
 

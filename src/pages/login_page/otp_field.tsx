@@ -7,7 +7,7 @@ import { cssColor } from '../../utils/colors';
 import { useThemeColors } from '../../utils/use_theme_colors';
 import { useScreenMetrics } from '../../widgets/root_frame';
 
-export const otpLength = 6;
+const otpLength = 6;
 
 const emptyOutline = 0xff9b9999;
 

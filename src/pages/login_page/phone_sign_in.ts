@@ -17,12 +17,8 @@ export enum LoginScreen {
   enterOTPNumber = 'enterOTPNumber',
 }
 
-export function loginScreenText(screen: LoginScreen): string {
-  return `LoginScreen.${screen}`;
-}
-
 /** Firebase's own default; the device gives up reading the SMS by itself after it. */
-export const autoRetrievalSeconds = 30;
+const autoRetrievalSeconds = 30;
 
 export function logFailure(step: string) {
   return (error: unknown) => {

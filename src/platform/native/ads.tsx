@@ -65,7 +65,7 @@ function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
  * The library's consent module. iOS answers an unset purpose string with null (NSUserDefaults'
  * stringForKey), Android with ''; the app sees '' for both.
  */
-export function nativeAdsConsent(): AppAdsConsent {
+function nativeAdsConsent(): AppAdsConsent {
   return {
     requestInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate()),
     loadAndShowConsentFormIfRequired: async () =>

@@ -20,7 +20,7 @@ import type { DeviceMemory } from './device_memory';
 type LoadKind = FullScreenAdKind | 'banner';
 
 /** One ad request the simulated SDK received. */
-export interface AdLoad {
+interface AdLoad {
   kind: LoadKind;
   adUnitId: string;
   nonPersonalisedOnly: boolean;
@@ -30,7 +30,7 @@ const personalisationNote = (request: AdRequest) =>
   request.nonPersonalisedOnly ? ' (non-personalised)' : '';
 
 /** How tests and the device panel steer the simulated SDK. */
-export interface AdsSteering {
+interface AdsSteering {
   /** Milliseconds a load takes; 800 unless changed. */
   setLoadDelay(ms: number): void;
   /** The next `times` loads of this kind (or of any kind) fail with "No fill". */

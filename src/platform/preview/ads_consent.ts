@@ -42,7 +42,7 @@ export interface ConsentFormRequest {
   answer(answer: ConsentAnswer): void;
 }
 
-export interface AdsConsentSteering {
+interface AdsConsentSteering {
   readonly region: ConsentRegion;
   /** From the next info update on; kept across relaunches as the phone's place is. */
   setRegion(region: ConsentRegion): void;

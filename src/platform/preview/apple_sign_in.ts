@@ -6,7 +6,7 @@ import { appLabel } from './system_words';
 
 import { demoAccount, IdentityTokens } from './identity';
 
-export interface AppleSignInSteering {
+interface AppleSignInSteering {
   /** What the sheet answers when no person is there to choose (tests). */
   setAutomaticAnswer(answer: 'continue' | 'cancel'): void;
   /** The app is removed from the Apple ID's list: the next authorisation counts as the first. */
@@ -17,7 +17,7 @@ export interface AppleSignInSteering {
 export type PreviewAppleSignIn = AppleSignIn & { steer: AppleSignInSteering };
 
 /** Raised the way the phone's library reports a cancelled Apple sheet. */
-export class AppleSignInCancelled extends Error {
+class AppleSignInCancelled extends Error {
   readonly code = 'ERR_REQUEST_CANCELED';
   constructor() {
     super('The user canceled the authorization attempt');

@@ -1,7 +1,7 @@
 import type { Device, OperatingSystem, StatusBarStyle } from '../device';
 import { Observable } from '../../utils/observable';
 
-export interface DeviceSteering {
+interface DeviceSteering {
   /** The system back action, as the device panel's Back sends it; tells whether the app took it. */
   pressBack(): boolean;
   /** True once the app has closed itself. */

@@ -12,13 +12,13 @@ import type { DeviceMemory } from './device_memory';
 
 import { fullName, IdentityTokens, signOutService, type SignOutSteering } from './identity';
 
-export interface SentSms {
+interface SentSms {
   phoneNumber: string;
   code: string;
   verificationId: string;
 }
 
-export interface FirebaseAuthSteering extends SignOutSteering {
+interface FirebaseAuthSteering extends SignOutSteering {
   /** The code every simulated SMS carries. */
   readonly fixedCode: string;
   setFixedCode(code: string): void;
@@ -66,7 +66,7 @@ class AuthState extends Observable {
  * Whether the service would text this number at all. Firebase wants the international form and
  * refuses, with 'invalid-phone-number', an empty number or one no numbering plan allows.
  */
-export function isTextableNumber(phoneNumber: string): boolean {
+function isTextableNumber(phoneNumber: string): boolean {
   return phoneNumber.startsWith('+') && isPossiblePhoneNumber(phoneNumber);
 }
 

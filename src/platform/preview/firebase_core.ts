@@ -1,7 +1,7 @@
 import type { FirebasePlatformOptions } from '../../settings/build_settings';
 import type { FirebaseCore } from '../firebase_core';
 
-export interface FirebaseCoreSteering {
+interface FirebaseCoreSteering {
   /** The next initialisation fails with this error. */
   failNextInit(error: Error): void;
   readonly apps: readonly { name: string; options: FirebasePlatformOptions }[];

@@ -11,7 +11,7 @@ import {
   type SignOutSteering,
 } from './identity';
 
-export interface GoogleSignInSteering extends SignOutSteering {
+interface GoogleSignInSteering extends SignOutSteering {
   /** What the chooser answers when no person is there to choose (tests). */
   setAutomaticChoice(choice: 'account' | 'cancel'): void;
   readonly signIns: number;

@@ -2,7 +2,7 @@ import type { HostLookup } from '../host_lookup';
 import { SocketError } from '../host_lookup';
 import { Observable } from '../../utils/observable';
 
-export interface HostLookupSteering {
+interface HostLookupSteering {
   readonly online: boolean;
   /** The device panel's connection switch. */
   setOnline(online: boolean): void;

@@ -1,6 +1,6 @@
 import type { IncomingLinkListener, IncomingLinks } from '../incoming_links';
 
-export interface IncomingLinksSteering {
+interface IncomingLinksSteering {
   /** The link this launch was started from; every ask for the launch link answers it. */
   setLaunchLink(link: string | null): void;
   /** The next ask for the launch link fails with this error. */

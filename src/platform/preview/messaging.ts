@@ -1,6 +1,6 @@
 import type { Messaging, RemoteMessage, RemoteMessageListener } from '../messaging';
 
-export interface MessagingSteering {
+interface MessagingSteering {
   /** A message arriving while the app is in the foreground. */
   deliverForeground(message: RemoteMessage): void;
   /** The user taps a message's notification in the tray while the app is in the background. */

@@ -4,7 +4,7 @@ import { Observable } from '../../utils/observable';
  * How the backend treats the app's calls: `down` refuses every connection, `hanging` takes it
  * and never answers.
  */
-export const backendModes = ['normal', 'down', 'hanging'] as const;
+const backendModes = ['normal', 'down', 'hanging'] as const;
 export type BackendMode = (typeof backendModes)[number];
 
 export function isBackendMode(value: unknown): value is BackendMode {
@@ -12,7 +12,7 @@ export function isBackendMode(value: unknown): value is BackendMode {
 }
 
 /** The servers beyond the phone, as the device panel sets them; the phone's own link is apart. */
-export interface NetworkSteering {
+interface NetworkSteering {
   readonly backendMode: BackendMode;
   readonly siteReachable: boolean;
   setBackendMode(mode: BackendMode): void;

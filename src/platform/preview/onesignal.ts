@@ -15,7 +15,7 @@ export interface TrayNotification {
   body: string;
 }
 
-export interface OneSignalSteering {
+interface OneSignalSteering {
   readonly logLevel: number | undefined;
   readonly appId: string | undefined;
   setAutomaticAnswer(answer: 'allow' | 'deny'): void;

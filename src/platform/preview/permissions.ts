@@ -4,7 +4,7 @@ import { Observable } from '../../utils/observable';
 import type { SystemPrompts } from './prompts';
 import { appLabel } from './system_words';
 
-export interface PermissionsSteering {
+interface PermissionsSteering {
   /** From now on `permission` answers `status` without asking. */
   setStatus(permission: DevicePermission, status: PermissionStatus): void;
   /** How the simulated user answers a dialog when nobody is there to tap (tests). */

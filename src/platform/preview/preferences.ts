@@ -2,7 +2,7 @@ import { asyncStoragePreferences } from '../async_storage_preferences';
 import type { Preferences } from '../preferences';
 
 /** Steering for tests and the device panel: make the store fail the way a broken one would. */
-export interface PreferencesSteering {
+interface PreferencesSteering {
   /** The next n opens (loads) fail with the given error. */
   failOpens(times: number, error?: Error): void;
   /** Every write and removal fails until turned off again. */

@@ -1,6 +1,6 @@
 import type { UrlLauncher } from '../url_launcher';
 
-export interface UrlLauncherSteering {
+interface UrlLauncherSteering {
   /** From now on addresses with this scheme ("tel", "intent") have no app to open them. */
   refuseScheme(scheme: string): void;
   /** Every address handed to an app, oldest first. */

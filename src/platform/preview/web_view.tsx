@@ -16,7 +16,7 @@ import { healthyNetwork, type PageNetwork } from './page_frame/document_failure'
 import { PreviewBrowser, type PreviewHistoryEntry } from './page_frame/preview_browser';
 import { RefreshIndicator } from './page_frame/refresh_indicator';
 
-export interface WebViewSteering {
+interface WebViewSteering {
   /** How many times a view has been mounted since the facility was made. */
   readonly mounts: number;
   /** The browser of the view mounted last, if any. */

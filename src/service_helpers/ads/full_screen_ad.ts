@@ -23,7 +23,7 @@ export type FullScreenAdHost = AdFields & {
 
 const os = (host: FullScreenAdHost) => host.services.device.os;
 
-export function fullScreenKindIsOn(host: FullScreenAdHost, kind: FullScreenKind): boolean {
+function fullScreenKindIsOn(host: FullScreenAdHost, kind: FullScreenKind): boolean {
   return kindIsOn(host, kind, os(host));
 }
 

@@ -91,7 +91,7 @@ const androidCacheModes: Readonly<Record<string, string>> = {
  * Native hands a view's props over in no fixed order: both sent is recorded as a violation. A
  * prop left undefined is never sent.
  */
-export function androidCacheMode(view: WebViewCore): string {
+function androidCacheMode(view: WebViewCore): string {
   copies('propsUndefinedNotSent');
   const sent = (name: string) => view.props[name] !== undefined;
   if (sent('cacheEnabled') && sent('cacheMode')) {

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
 
-export const libraryRoot = path.join(__dirname, '../../../node_modules/react-native-webview');
+const libraryRoot = path.join(__dirname, '../../../node_modules/react-native-webview');
 
 export interface LibraryDeclarations {
   props: ReadonlySet<string>;
@@ -28,7 +28,7 @@ interface ComponentSchema {
   events: { name: string; typeAnnotation: { argument?: { properties: NamedProperty[] } } }[];
 }
 
-export function readComponentDeclaration(
+function readComponentDeclaration(
   file: string,
 ): Pick<LibraryDeclarations, 'props' | 'eventFields'> {
   const schema = new TypeScriptParser().parseFile(file) as {
@@ -52,7 +52,7 @@ export function readComponentDeclaration(
  * The struct initialisers of RNCWebView.mm: `_view.onLoadingStart = [self](NSDictionary*
  * dictionary) { … OnLoadingStart data = { .url = …, .title = … }; … }`.
  */
-export function readIosCopiedFields(source: string): ReadonlyMap<string, ReadonlySet<string>> {
+function readIosCopiedFields(source: string): ReadonlyMap<string, ReadonlySet<string>> {
   const copied = new Map<string, ReadonlySet<string>>();
   const struct = /RNCWebViewEventEmitter::(On\w+) data = \{([\s\S]*?)\n\s*\};/g;
   for (const [, type, body] of source.matchAll(struct)) {

@@ -8,7 +8,7 @@
  */
 import { insetQuotes } from './inset_quotes';
 
-export type LibraryCopy = 'published' | 'patched';
+type LibraryCopy = 'published' | 'patched';
 
 export interface LibraryQuote {
   copy: LibraryCopy;

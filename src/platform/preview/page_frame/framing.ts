@@ -116,7 +116,7 @@ function sourceMatches(expression: string, ancestor: Address, page: Address): bo
  * The frame-ancestors source lists of the enforced policies in a Content-Security-Policy value
  * (several headers arrive joined by commas, which also separate policies).
  */
-export function frameAncestorLists(contentSecurityPolicy: string | null): string[][] {
+function frameAncestorLists(contentSecurityPolicy: string | null): string[][] {
   if (!contentSecurityPolicy) return [];
   const lists: string[][] = [];
   for (const policy of contentSecurityPolicy.split(',')) {
@@ -164,7 +164,7 @@ export function framingAllowed(
   return xFrameOptionsAllows(headers.xFrameOptions, ancestor, page);
 }
 
-export function framingVerdict(finding: FramingFinding, embedderOrigin: string): FramingVerdict {
+function framingVerdict(finding: FramingFinding, embedderOrigin: string): FramingVerdict {
   if (!finding.reached) return 'refused';
   return framingAllowed(finding, finding.url, embedderOrigin) ? 'shown' : 'refused';
 }

@@ -15,7 +15,7 @@ import { entriesAdded } from './joint_history';
  * an entry (a page of another origin following its own link, or the preview loading over such a
  * page), so Back steps that history back; leaving a 'new-document' entry loads a document.
  */
-export type Arrival = 'in-place' | 'new-document' | 'same-document';
+type Arrival = 'in-place' | 'new-document' | 'same-document';
 
 export interface PreviewHistoryEntry {
   /** The address shown; undefined where a page of another origin went there by itself. */
@@ -26,8 +26,8 @@ export interface PreviewHistoryEntry {
 }
 
 /** Percentages reported while a simulated load is under way, one step apart. */
-export const previewProgressSteps = [10, 30, 50, 70, 90] as const;
-export const previewProgressStepMs = 60;
+const previewProgressSteps = [10, 30, 50, 70, 90] as const;
+const previewProgressStepMs = 60;
 
 /** What the browser asks its frame to do; the frame, if any, carries it out. */
 export type FrameCommand =

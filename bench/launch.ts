@@ -2,19 +2,29 @@ import type { Browser, Page, Request } from '@playwright/test';
 
 import type { Answer } from './launch_overhead';
 import { evaluatedBefore, isModuleLog, moduleCounterScript } from './module_counter';
+import { liveHeapBytes, onPageClock, sitePaintIn } from './site_paint';
 import { type Bytes, sizeOf } from './sizes';
 
-const apiPrefix = '/public/api/';
+export const apiPrefix = '/public/api/';
 const fontFile = /\.(?:ttf|otf|woff2?)$/i;
+const sitePath = '/demo/';
+/** The launch's first backend request: everything before it is start-up alone. */
+const firstLaunchRequest = `${apiPrefix}general_setting`;
 
 /** One launch, from navigation start to the first request a frame makes for the site's page. */
 export interface Launch {
   /** From navigation start to that request, in ms. */
   toSite: number;
+  /** From navigation start to the site document's first contentful paint, in ms. */
+  sitePaint: number;
+  /** The JavaScript heap held alive once the site has painted, in bytes. */
+  heapBytes: number;
   /** The backend's answers the page had asked for before it, on the same clock. */
   answers: Answer[];
   /** The scripts the page had asked for before it, as delivered (uncompressed). */
   scripts: Bytes;
+  /** The scripts asked for before the first launch request; null when the page makes none. */
+  scriptsBeforeLaunch: Bytes | null;
   /** The fonts the page had asked for before it. */
   fonts: Bytes;
   /** The bundle's modules evaluated before it; null when the page has no Metro runtime. */
@@ -30,7 +40,7 @@ export interface LaunchOptions {
   viewport: { width: number; height: number };
 }
 
-async function seed(page: Page, stored: Stored | undefined): Promise<void> {
+export async function seed(page: Page, stored: Stored | undefined): Promise<void> {
   if (!stored) return;
   await page.addInitScript((values: Record<string, string>) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
@@ -48,7 +58,7 @@ async function bodiesBefore(requests: Request[], origin: number, until: number):
   return bodies;
 }
 
-async function answersOf(requests: Request[], origin: number): Promise<Answer[]> {
+export async function answersOf(requests: Request[], origin: number): Promise<Answer[]> {
   const answers: Answer[] = [];
   for (const request of requests) {
     const response = await request.response();
@@ -64,10 +74,19 @@ async function answersOf(requests: Request[], origin: number): Promise<Answer[]>
   return answers;
 }
 
+/** When the first request for `pathname` among `requests` started, on the page's clock. */
+function firstAsked(requests: Request[], pathname: string, origin: number): number | null {
+  const starts = requests
+    .filter((request) => new URL(request.url()).pathname === pathname)
+    .map((request) => request.timing().startTime - origin);
+  return starts.length > 0 ? Math.min(...starts) : null;
+}
+
 /**
  * Opens `address` in a fresh profile (nothing cached, nothing stored but `stored`) and measures
- * it until a frame asks for the demo site. A script or font counts when it was asked for before
- * the site: the site is asked for by script, so what it needed had arrived by then.
+ * it until a frame asks for the demo site and the site has painted. A script or font counts
+ * when it was asked for before the site: the site is asked for by script, so what it needed had
+ * arrived by then.
  */
 export async function launch(
   browser: Browser,
@@ -91,7 +110,7 @@ export async function launch(
     });
     const site = page.waitForEvent('request', {
       predicate: (request) =>
-        request.frame() !== page.mainFrame() && new URL(request.url()).pathname === '/demo/',
+        request.frame() !== page.mainFrame() && new URL(request.url()).pathname === sitePath,
       timeout: 30_000,
     });
     // a failed navigation is the error to report; the wait it leaves behind is not
@@ -101,13 +120,20 @@ export async function launch(
     await siteRequest.response();
     const origin = await page.evaluate(() => performance.timeOrigin);
     const toSite = siteRequest.timing().startTime - origin;
+    const sitePaint = onPageClock(await sitePaintIn(siteRequest.frame(), sitePath), origin);
+    const heapBytes = await liveHeapBytes(page);
+    const launchAsked = firstAsked(api, firstLaunchRequest, origin);
     const moduleLog: unknown = await page.evaluate(
       () => (window as { __orbiskModules?: unknown }).__orbiskModules,
     );
     return {
       toSite,
+      sitePaint,
+      heapBytes,
       answers: await answersOf(api, origin),
       scripts: sizeOf(await bodiesBefore(scripts, origin, toSite)),
+      scriptsBeforeLaunch:
+        launchAsked === null ? null : sizeOf(await bodiesBefore(scripts, origin, launchAsked)),
       fonts: sizeOf(await bodiesBefore(fonts, origin, toSite)),
       modules: isModuleLog(moduleLog) ? evaluatedBefore(moduleLog, toSite) : null,
     };

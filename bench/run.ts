@@ -1,8 +1,11 @@
 /**
  * npm run bench: the app's speed and weight against the smallest Expo web app that frames the
  * same site (bench/baseline/), measured in one run on this machine, in Debian's Chromium, with
- * the dev backend on loopback serving both exports compressed. Prints every launch and each
- * figure with its ratio or goal, and writes them to bench/results.json and the README's table.
+ * the dev backend on loopback serving both exports compressed. Prints every round of launches
+ * and each figure as its median with its quartiles, beside its ratio or goal, and writes them to
+ * bench/results.json and the README's table. A missed goal is reported, never a failure.
+ *
+ * `npm run bench -- --rounds N` runs N rounds instead of a full run's, for a quick look.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,27 +20,24 @@ import {
 } from '../scripts/web_build';
 import { precompress } from '../scripts/precompress';
 import { androidBundle } from './android_bundle';
-import { median } from './launch_overhead';
-import { launchRuns, type RunFigures, type Runs } from './launch_runs';
+import { benchRows } from './bench_rows';
+import { goals } from './goals';
+import { launchRuns, menuEntries } from './launch_runs';
+import { summarise } from './launch_summary';
+import { metroSettingsOf } from './metro_settings';
 import { npx } from './npx';
-import { type Row, writeReadmeTable } from './readme_table';
+import { writeReadmeTable } from './readme_table';
 import { renderCounts } from './render_count_run';
+import { roundsFrom } from './rounds';
 import { fullRun } from './service/args';
 import { recordServiceBench } from './service/record';
-import { type Bytes, exportScripts, sizeOf } from './sizes';
+import { exportScripts, sizeOf } from './sizes';
 import { splashPauseMs } from '../src/pages/splashscreen/splash_pause';
 
 const root = path.join(__dirname, '..');
 const distDir = path.join(root, 'dist');
 const baselineDir = path.join(__dirname, 'baseline');
 const baselineDist = path.join(baselineDir, 'dist');
-const runs = 7;
-const goals = {
-  overheadRatio: 2,
-  initialJsGzipRatio: 2,
-  // MB as the table's KB: 1024 of the smaller unit
-  hermesBytes: 2.8 * 1024 * 1024,
-};
 
 async function exportApp(): Promise<void> {
   const wanted = stampFor(buildSettings(root, process.env), Date.now());
@@ -48,186 +48,80 @@ async function exportApp(): Promise<void> {
 }
 
 async function exportBaseline(): Promise<void> {
-  console.log('Exporting the baseline for the web');
-  await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], baselineDir);
+  // the app's production export turns Metro's optimisations on in its env file; the baseline's
+  // export gets the same ones, as a phone build of it would, so neither side is bundled better
+  const metro = metroSettingsOf(fs.readFileSync(path.join(root, '.env.production'), 'utf8'));
+  const names = Object.keys(metro);
+  console.log(`Exporting the baseline for the web with ${names.join(', ') || 'no Metro settings'}`);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  await npx(args, baselineDir, { ...process.env, ...metro });
   // served compressed as the app's export is, so neither side pays for the wire alone
   await precompress(baselineDist);
 }
 
-/** The middle of the runs' figures: each measure on its own. */
-function typical(figures: readonly RunFigures[]) {
-  const of = (pick: (run: RunFigures) => number) => median(figures.map(pick));
-  const bytes = (pick: (run: RunFigures) => Bytes): Bytes => ({
-    raw: of((run) => pick(run).raw),
-    gzip: of((run) => pick(run).gzip),
-    files: of((run) => pick(run).files),
-  });
-  const modules = figures.map((run) => run.modulesBeforeSite);
-  return {
-    overheadMs: of((run) => run.overheadMs),
-    toSiteMs: of((run) => run.toSite),
-    launchAnswersMs: of((run) => run.launchAnswersMs),
-    initialScripts: bytes((run) => run.initialScripts),
-    fontsBeforeSite: bytes((run) => run.fontsBeforeSite),
-    modulesBeforeSite: modules.every((count) => count !== null) ? median(modules) : null,
-  };
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const times = (value: number) => `${value.toFixed(2)}×`;
-const count = (value: number | null) => (value === null ? 'not counted' : value.toFixed(0));
-const goal = (met: boolean, wanted: string) => `goal ${wanted}: ${met ? 'met' : 'missed'}`;
-const ratioAgainst = (value: number, wanted: number) =>
-  `${times(value)} (${goal(value <= wanted, `≤ ${times(wanted)}`)})`;
-
-function warnAboutMissingLaunchRequests(measured: Runs): void {
-  for (const subject of ['app', 'framed'] as const) {
-    const missing = new Set(measured[subject].flatMap((run) => run.missingLaunchRequests));
-    if (missing.size === 0) continue;
-    console.warn(
-      `Warning: in some ${subject} launches the site was asked for before ${[...missing].join(', ')}: ` +
-        'the app no longer makes these launch requests first, so its overhead holds their waits.',
-    );
-  }
-}
-
 async function main(): Promise<void> {
+  const rounds = roundsFrom(process.argv.slice(2));
   await exportApp();
   await exportBaseline();
   console.log('Counting mounts and redraws');
   const counts = await renderCounts(root);
   console.log('Exporting the Android bundle, as Hermes bytecode and as JavaScript');
   const android = await androidBundle(root);
-  console.log(`Timing ${runs} launches of each, in turns (overhead per launch):`);
-  const measured = await launchRuns({ appDist: distDir, baselineDist, runs, splashPauseMs });
-  warnAboutMissingLaunchRequests(measured);
-  const app = typical(measured.app);
-  const framed = typical(measured.framed);
-  const baseline = typical(measured.baseline);
+  console.log(`Timing ${rounds} rounds of launches, each round in its own order:`);
+  const measured = await launchRuns({ appDist: distDir, baselineDist, rounds, splashPauseMs });
+  const summary = summarise(measured);
   const totalJs = {
     app: sizeOf(exportScripts(distDir)),
     baseline: sizeOf(exportScripts(baselineDist)),
   };
+  const { rows, verdicts } = benchRows({ rounds, summary, totalJs, counts, android });
+  for (const [subject, figures] of Object.entries(measured)) {
+    const missing = new Set(
+      figures.flatMap((run) => ('missingLaunchRequests' in run ? run.missingLaunchRequests : [])),
+    );
+    if (missing.size === 0 || subject === 'baseline') continue;
+    console.warn(
+      `Warning: in some ${subject} launches the site was asked for before ${[...missing].join(', ')}: ` +
+        'the app no longer makes these launch requests first, so its overhead holds their waits.',
+    );
+  }
 
-  const overheadRatio = app.overheadMs / baseline.overheadMs;
-  const initialGzipRatio = app.initialScripts.gzip / baseline.initialScripts.gzip;
-  const previewCostMs = framed.overheadMs - app.overheadMs;
   const results = {
     measuredAt: new Date().toISOString(),
     machine: {
       cpu: os.cpus()[0]?.model ?? 'unknown',
       cores: os.cpus().length,
       node: process.version,
+      loadAverage: os.loadavg(),
     },
-    launchOverheadMs: {
-      app: app.overheadMs,
-      baseline: baseline.overheadMs,
-      ratio: overheadRatio,
-      goalRatio: goals.overheadRatio,
-      framed: framed.overheadMs,
-      previewCost: previewCostMs,
-      appBeforeSubtracting: app.toSiteMs,
-      appLaunchAnswers: app.launchAnswersMs,
-      runs,
+    rounds,
+    spreads: 'median with lower and upper quartiles (medians of the lower and upper halves)',
+    goals,
+    verdicts,
+    launchOverheadMs: summary.overhead,
+    siteFirstPaintMs: summary.sitePaint,
+    firstLaunchToIntroMs: summary.firstLaunch,
+    menus: { entries: menuEntries, ...summary.menus },
+    heapBytes: summary.heap,
+    jsBytes: {
+      beforeLaunchRequest: summary.scripts.beforeLaunch,
+      beforeSite: summary.scripts.beforeSite,
+      framedBeforeSite: summary.scripts.framedBeforeSite,
+      baselineBeforeSite: summary.scripts.baselineBeforeSite,
+      total: totalJs,
     },
-    initialJsBytes: {
-      app: app.initialScripts,
-      framed: framed.initialScripts,
-      baseline: baseline.initialScripts,
-      gzipRatio: initialGzipRatio,
-      goalGzipRatio: goals.initialJsGzipRatio,
-    },
-    totalJsBytes: { ...totalJs, gzipRatio: totalJs.app.gzip / totalJs.baseline.gzip },
-    fontsBeforeSiteBytes: { app: app.fontsBeforeSite, baseline: baseline.fontsBeforeSite },
-    modulesEvaluatedBeforeSite: {
-      app: app.modulesBeforeSite,
-      framed: framed.modulesBeforeSite,
-      baseline: baseline.modulesBeforeSite,
-    },
-    webViewMountsPerHomeScreen: { value: counts.webViewMounts, goal: 1 },
-    componentsDrawnPerProgressEvent: { max: counts.maxDrawn, mean: counts.meanDrawn, goal: 3 },
-    android: {
-      hermesBytes: android.hermesBytes,
-      goalBytes: goals.hermesBytes,
-      modules: android.modules,
-    },
-    everyRun: measured,
+    fontsBeforeSiteBytes: summary.fontsBeforeSite,
+    modulesEvaluatedBeforeSite: summary.modulesBeforeSite,
+    webViewMountsPerHomeScreen: counts.webViewMounts,
+    componentsDrawnPerProgressEvent: { max: counts.maxDrawn, mean: counts.meanDrawn },
+    android,
+    everyRound: measured,
   };
   fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
-  const rows: Row[] = [
-    [
-      `Launch overhead, without the preview (median of ${runs})`,
-      ms(app.overheadMs),
-      ms(baseline.overheadMs),
-      ratioAgainst(overheadRatio, goals.overheadRatio),
-    ],
-    [
-      'Launch overhead in the preview (frame and panel)',
-      ms(framed.overheadMs),
-      '',
-      `the preview's own cost ${ms(previewCostMs)}`,
-    ],
-    [
-      'Initial JS (loaded before the site), gzip',
-      kb(app.initialScripts.gzip),
-      kb(baseline.initialScripts.gzip),
-      ratioAgainst(initialGzipRatio, goals.initialJsGzipRatio),
-    ],
-    [
-      'Initial JS, raw',
-      kb(app.initialScripts.raw),
-      kb(baseline.initialScripts.raw),
-      times(app.initialScripts.raw / baseline.initialScripts.raw),
-    ],
-    [
-      'Total JS of the export, gzip',
-      kb(totalJs.app.gzip),
-      kb(totalJs.baseline.gzip),
-      times(totalJs.app.gzip / totalJs.baseline.gzip),
-    ],
-    [
-      'Total JS of the export, raw',
-      kb(totalJs.app.raw),
-      kb(totalJs.baseline.raw),
-      times(totalJs.app.raw / totalJs.baseline.raw),
-    ],
-    [
-      'Fonts loaded before the site, raw (gzip)',
-      `${kb(app.fontsBeforeSite.raw)} (${kb(app.fontsBeforeSite.gzip)})`,
-      `${kb(baseline.fontsBeforeSite.raw)} (${kb(baseline.fontsBeforeSite.gzip)})`,
-      `${app.fontsBeforeSite.files} font files`,
-    ],
-    [
-      'Modules evaluated before the site',
-      count(app.modulesBeforeSite),
-      count(baseline.modulesBeforeSite),
-      `in the preview ${count(framed.modulesBeforeSite)}`,
-    ],
-    [
-      'Web view mounts per home screen',
-      String(counts.webViewMounts),
-      '',
-      goal(counts.webViewMounts === 1, '1'),
-    ],
-    [
-      'Components drawn per progress event (max)',
-      String(counts.maxDrawn),
-      '',
-      goal(counts.maxDrawn <= 3, '≤ 3'),
-    ],
-    [
-      'Android Hermes bundle',
-      kb(android.hermesBytes),
-      '',
-      goal(android.hermesBytes <= goals.hermesBytes, '≤ 2.8 MB'),
-    ],
-    ['Android bundle modules', String(android.modules), '', ''],
-  ];
   for (const [figure, appFigure, baselineFigure, note] of rows) {
     console.log(
-      `${figure.padEnd(52)} ${appFigure.padStart(16)} ${baselineFigure.padStart(16)}  ${note}`,
+      `${figure.padEnd(58)} ${appFigure.padStart(26)} ${baselineFigure.padStart(22)}  ${note}`,
     );
   }
   await writeReadmeTable(path.join(root, 'README.md'), rows);

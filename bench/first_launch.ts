@@ -7,7 +7,7 @@ import type { Answer } from './launch_overhead';
  * The first introduction page's texts (the testID of its text block in
  * src/pages/intro_page_design): drawn once the pages have arrived, never in the loading state.
  */
-export const introFirstPageTestId = 'intro-texts-1';
+const introFirstPageTestId = 'intro-texts-1';
 
 /**
  * Marks the first frame in which the intro's first page is in the document: a mutation

@@ -40,7 +40,7 @@ export interface LaunchOptions {
   viewport: { width: number; height: number };
 }
 
-export async function seed(page: Page, stored: Stored | undefined): Promise<void> {
+async function seed(page: Page, stored: Stored | undefined): Promise<void> {
   if (!stored) return;
   await page.addInitScript((values: Record<string, string>) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);

@@ -23,10 +23,10 @@ import type { Bytes } from './sizes';
  * the preview, the baseline, the app with short and with long menus from the backend, and a
  * new visitor's first launch.
  */
-export const siteSubjects = ['app', 'framed', 'baseline', 'menus10', 'menus200'] as const;
-export type SiteSubject = (typeof siteSubjects)[number];
-export const subjects = [...siteSubjects, 'firstLaunch'] as const;
-export type Subject = (typeof subjects)[number];
+const siteSubjects = ['app', 'framed', 'baseline', 'menus10', 'menus200'] as const;
+type SiteSubject = (typeof siteSubjects)[number];
+const subjects = [...siteSubjects, 'firstLaunch'] as const;
+type Subject = (typeof subjects)[number];
 
 /** The menu lengths the backend serves to the menus subjects. */
 export const menuEntries = { menus10: 10, menus200: 200 } as const;
@@ -55,7 +55,7 @@ export interface RunFigures {
 }
 
 /** A new visitor's launch: to the intro's first page. */
-export interface FirstLaunchFigures {
+interface FirstLaunchFigures {
   toIntroRawMs: number;
   /** The launch answers' and the intro answer's waits taken off. */
   toIntroMs: number;

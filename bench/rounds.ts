@@ -1,7 +1,7 @@
 /** Launch rounds of a full run: enough that one slow moment of the machine moves no verdict. */
 export const fullRounds = 15;
 
-export const roundsUsage = 'usage: npm run bench [-- --rounds N]';
+const roundsUsage = 'usage: npm run bench [-- --rounds N]';
 
 /** The rounds asked for on the command line (without node and the script), or a full run's. */
 export function roundsFrom(argv: readonly string[]): number {

@@ -1,12 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  View,
-} from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,12 +14,12 @@ import { nativeDriverAvailable } from '../../utils/native_driver';
 import { MyImage } from '../../widgets/myimage';
 import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
-import { TapArea } from '../../widgets/tap_area';
 import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import type { Profile } from './home_state';
 import { menuEntries, sameEntries } from './decisions/menu_road';
 import { runMenuEntry } from './menu_actions';
+import { DrawerRows } from './drawer_rows';
 import { useScreenMetrics } from '../../widgets/root_frame';
 
 /** Share of the screen width the drawer takes. */
@@ -273,8 +266,24 @@ function ProfileHeader({ profile }: { profile: Profile }) {
   );
 }
 
-/** The drawer's page: the profile when sign-in is on, then one row per menu entry. */
-export function DrawerContent({
+/**
+ * The drawer's page: the profile when sign-in is on, then one row per menu entry. Nothing of it
+ * is drawn before the drawer first opens, however long the menu, and it stays drawn after.
+ */
+export function DrawerContent(props: DrawerContentProps) {
+  const opened = useOpenedOnce(props.controller);
+  return opened ? <DrawerPage {...props} /> : null;
+}
+
+/** True from the drawer's first opening on. */
+function useOpenedOnce(controller: DrawerController): boolean {
+  const open = useDrawerOpen(controller);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
+function DrawerPage({
   actions,
   controller,
   profile,
@@ -302,7 +311,7 @@ export function DrawerContent({
   );
 
   const choose = (index: number) =>
-    runMenuEntry({
+    void runMenuEntry({
       provider,
       actions,
       adKind: 'rewardAd',
@@ -315,59 +324,27 @@ export function DrawerContent({
     });
 
   return (
-    <ScrollView>
-      <View
-        testID="drawer-content"
-        style={{
-          minHeight: windowHeight,
-          paddingTop: Math.max(48, insets.top + 16),
-          paddingBottom: 48,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          alignItems: 'flex-start',
-        }}
-      >
-        {showProfile ? <ProfileHeader profile={profile} /> : null}
-        <View style={{ alignSelf: 'stretch', marginTop: showProfile ? 24 : 0 }}>
-          {entries.map((entry, index) => (
-            <TapArea
-              ground={colors.colorAccent}
-              // the records carry no key of their own that is sure to be unique
-              key={index}
-              testID={`drawer-row-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={entry.title}
-              accessibilityState={{ selected: index === selectedIndex }}
-              focusable={open}
-              tabIndex={open ? 0 : -1}
-              onPress={() => void choose(index)}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 16,
-                paddingVertical: 10,
-                paddingHorizontal: 16,
-              }}
-            >
-              <MyNetworkImage
-                decorative
-                imageUrl={entry.image}
-                width={30}
-                height={30}
-                fit="contain"
-              />
-              <View style={{ flex: 1 }}>
-                <MyText
-                  text={entry.title}
-                  fontWeight={600}
-                  fontSize={metrics.heightUnit * 2 - 1}
-                  color={index === selectedIndex ? rowColours.selected : rowColours.unselected}
-                />
-              </View>
-            </TapArea>
-          ))}
-        </View>
-      </View>
-    </ScrollView>
+    <DrawerRows
+      entries={entries}
+      selectedIndex={selectedIndex}
+      open={open}
+      colours={rowColours}
+      ground={colors.colorAccent}
+      titleSize={metrics.heightUnit * 2 - 1}
+      header={
+        showProfile ? (
+          <View style={{ marginBottom: 24 }}>
+            <ProfileHeader profile={profile} />
+          </View>
+        ) : null
+      }
+      page={{
+        top: Math.max(48, insets.top + 16),
+        left: insets.left,
+        right: insets.right,
+        minHeight: windowHeight,
+      }}
+      onChoose={choose}
+    />
   );
 }

@@ -18,7 +18,7 @@ const menu = {
 function drawnNow() {
   return {
     appBar: screen.queryByTestId('home-app-bar') !== null,
-    // the closed drawer is hidden from assistive technology, not absent
+    // the drawer's rows wait for its first opening
     drawerRows: screen.queryByTestId('drawer-row-0', { includeHiddenElements: true }) !== null,
     bottomBar: screen.queryByTestId('bottom-bar') !== null,
     banner: screen.queryByTestId('banner-host') !== null,
@@ -51,7 +51,7 @@ it('draws the app bar and the page first, the rest a frame later, with one web v
   await act(async () => jest.advanceTimersByTimeAsync(50));
   expect(drawnNow()).toEqual({
     appBar: true,
-    drawerRows: true,
+    drawerRows: false,
     bottomBar: true,
     banner: true,
     floatingMenu: true,

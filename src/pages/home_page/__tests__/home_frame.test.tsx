@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { shopMenu, shopSettings } from '../../../test_support/shop_answers';
 import { layout, startApp } from '../../../test_support/start_app';
@@ -79,7 +80,8 @@ describe('the home screen in its frame', () => {
     await layout(width, height);
     await fireEvent.press(screen.getByLabelText('Menu'));
     await act(async () => jest.advanceTimersByTimeAsync(600));
-    expect(style('drawer-content').minHeight).toBe(height);
+    const page = StyleSheet.flatten(screen.getByTestId('drawer-list').props.contentContainerStyle);
+    expect(page.minHeight).toBe(height);
   });
 
   it('paints the bars edge to edge and keeps their content, the page and the button out of the insets', async () => {

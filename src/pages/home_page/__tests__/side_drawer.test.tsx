@@ -164,10 +164,14 @@ describe('drawer frame', () => {
         (_, index) => screen.getByTestId(`drawer-row-${index}`, hidden).props.focusable,
       ),
     });
-    expect(reach()).toEqual({ hidden: true, focusable: [false, false, false] });
+    // before its first opening the drawer holds no row at all
+    expect(screen.queryByTestId('drawer-row-0', hidden)).toBeNull();
     await act(async () => controller.open());
     await settle();
     expect(reach()).toEqual({ hidden: false, focusable: [true, true, true] });
+    await act(async () => controller.close());
+    await settle();
+    expect(reach()).toEqual({ hidden: true, focusable: [false, false, false] });
   });
 
   it('closes by the controller, and is only its child when disabled', async () => {
@@ -199,6 +203,9 @@ function Drawer({ actions, pic = '' }: { actions: HomeActions; pic?: string }) {
 }
 
 describe('drawer content', () => {
+  // the drawer draws its page from its first opening on
+  beforeEach(() => controller.open());
+
   it.each([
     ['On', '', 'asset:ic_avatar.png'],
     ['On', 'https://cdn.example/me.png', 'network:https://cdn.example/me.png'],

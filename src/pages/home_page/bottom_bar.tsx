@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider, useApiProviderInstance } from '../../provider/use_api_provider';
 import { cssColor, white } from '../../utils/colors';
@@ -15,6 +16,8 @@ import type { HomeActions } from './home_actions';
 import { type HomeBarMetrics, homeBarMetrics } from './home_metrics';
 import { type MenuEntry, menuEntries, sameEntries } from './decisions/menu_road';
 import { runMenuEntry } from './menu_actions';
+import { barSideMargin, barSidePadding, itemsThatFit, pillSidePadding } from './bottom_bar_room';
+import { RootFrameContext } from '../../widgets/root_frame';
 
 /** The app setting value that turns the bar on; any other leaves no bar and no space. */
 const bottomNavigationOn = 'Bottom Navigation';
@@ -82,7 +85,7 @@ function BarItem({
           alignItems: 'center',
           gap: 8,
           paddingVertical: padding,
-          paddingHorizontal: 12,
+          paddingHorizontal: pillSidePadding,
           borderRadius: 100,
           backgroundColor: current ? cssColor(pillColor(colors)) : 'transparent',
           opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }),
@@ -95,6 +98,19 @@ function BarItem({
       </Animated.View>
     </TapArea>
   );
+}
+
+/**
+ * The bar's width as laid out; until then, the width the screen leaves it, so the first drawing
+ * already holds the items that fit.
+ */
+function useBarWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const frameWidth = useContext(RootFrameContext)?.width ?? window.width;
+  const { left, right } = useSafeAreaInsets();
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.width);
+  return [laidOut ?? frameWidth - left - right - 2 * barSideMargin, onLayout];
 }
 
 /**
@@ -115,6 +131,7 @@ export function BottomBar({
   );
   const entries = useApiProvider(menuEntries, sameEntries);
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
+  const [barWidth, onBarLayout] = useBarWidth();
 
   if (!shown) return <View testID="bottom-bar-none" style={{ width: 0, height: 0 }} />;
 
@@ -122,11 +139,12 @@ export function BottomBar({
     <View
       testID="bottom-bar"
       accessibilityRole="tablist"
+      onLayout={onBarLayout}
       style={{
-        marginHorizontal: 12,
+        marginHorizontal: barSideMargin,
         marginVertical: metrics.bottomBarMargin,
         borderRadius: 24,
-        paddingHorizontal: 8,
+        paddingHorizontal: barSidePadding,
         paddingVertical: metrics.bottomBarPadding,
         minHeight: metrics.bottomBarMinHeight,
         flexDirection: 'row',
@@ -139,7 +157,7 @@ export function BottomBar({
         shadowOffset: { width: 0, height: 2 },
       }}
     >
-      {entries.map((entry, index) => (
+      {entries.slice(0, itemsThatFit(barWidth, entries.length)).map((entry, index) => (
         <BarItem
           // the records carry no key of their own that is sure to be unique
           key={index}

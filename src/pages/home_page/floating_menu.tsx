@@ -1,5 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { translate, useCurrentLanguage } from '../../i18n/i18n';
@@ -17,6 +24,7 @@ import type { HomeActions } from './home_actions';
 import type { SideInsets } from './home_metrics';
 import { sameEntries } from './decisions/menu_road';
 import { AppIcon } from '../../widgets/app_icon';
+import { dialGap, dialMargin, entriesThatFit, mainButtonSize } from './floating_room';
 
 interface FloatingEntry {
   name: string;
@@ -71,12 +79,19 @@ export interface FloatingMenuProps {
   sideways?: boolean;
 }
 
-const edgeMargin = 16;
-// the closed button: the library's FAB is 56 high, and the dial keeps its margin below it
-const mainButtonSize = 56;
+/** How far above the bottom area the closed floating button reaches: it keeps its margin below. */
+export const floatingButtonClearance = mainButtonSize + 2 * dialMargin;
 
-/** How far above the bottom area the closed floating button reaches. */
-export const floatingButtonClearance = mainButtonSize + 2 * edgeMargin;
+/** The layer's size as laid out; until then the window's, which it covers. */
+function useLayerSize(): [{ width: number; height: number }, (event: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState<{ width: number; height: number } | undefined>();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setLaidOut({ width, height });
+  };
+  return [laidOut ?? window, onLayout];
+}
 
 /**
  * The speed dial of the floating-menu entries, at the end side over the whole screen. Its open
@@ -95,6 +110,7 @@ export function FloatingMenu({
   const selectedIndex = useApiProvider((state) => state.selectedIndex);
   const open = useApiProvider((state) => state.floatingMenuOpen);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [layer, onLayerLayout] = useLayerSize();
   useCurrentLanguage();
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
@@ -116,6 +132,12 @@ export function FloatingMenu({
     { selected: colors.colorAccent, unselected: colors.colorPrimary },
     { background: white, readable: 1, apart: distinctStateContrast },
   );
+  const fitting = entriesThatFit(
+    layer,
+    { bottom: bottomOffset, ...insets },
+    sideways,
+    entries.length,
+  );
   const mainPaint = open ? colors.colorPrimaryDark : colors.colorPrimary;
   const mainInk = cssColor(readableTextOn(mainPaint, white));
 
@@ -123,6 +145,7 @@ export function FloatingMenu({
     <View
       testID="floating-menu-layer"
       pointerEvents="box-none"
+      onLayout={onLayerLayout}
       style={[
         StyleSheet.absoluteFill,
         styles.layer,
@@ -145,7 +168,7 @@ export function FloatingMenu({
             testID="floating-entries"
             style={[styles.entries, sideways && styles.row, { opacity: shown }]}
           >
-            {entries.map((entry, index) => (
+            {entries.slice(0, fitting).map((entry, index) => (
               <FAB
                 // the records carry no key of their own that is sure to be unique
                 key={index}
@@ -191,7 +214,7 @@ export function FloatingMenu({
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', alignItems: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  dial: { alignItems: 'center', margin: edgeMargin, gap: 16 },
-  entries: { alignItems: 'center', gap: 16 },
+  dial: { alignItems: 'center', margin: dialMargin, gap: dialGap },
+  entries: { alignItems: 'center', gap: dialGap },
   row: { flexDirection: 'row' },
 });

@@ -107,12 +107,30 @@ it.each([
   expect(screen.getByTestId('bottom-pill')).toBeTruthy();
 });
 
-it('draws no floating entry before the floating menu opens', async () => {
-  const provider = longMenus();
-  await renderInHome(provider, <FloatingMenu actions={recordingActions(provider).actions} />);
-  await settle();
-  expect(drawn('floating-entry-')).toHaveLength(0);
-  await fireEvent.press(screen.getByTestId('floating-menu'));
-  await settle();
-  expect(drawn('floating-entry-').length).toBeGreaterThan(0);
-});
+it.each([
+  // 80 of bottom area, the dial's margins, its button and one gap below the column: 56 an entry
+  ['upright', false, { width: 400, height: 800 }, 11],
+  // beside the button, towards the start
+  ['turned', true, { width: 844, height: 390 }, 13],
+])(
+  'draws no floating entry before it opens, then those that fit the screen, %s',
+  async (_, sideways, size, entries) => {
+    const provider = longMenus();
+    await renderInHome(
+      provider,
+      <FloatingMenu
+        actions={recordingActions(provider).actions}
+        bottomOffset={80}
+        sideways={sideways}
+      />,
+    );
+    await fireEvent(screen.getByTestId('floating-menu-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...size } },
+    });
+    await settle();
+    expect(drawn('floating-entry-')).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('floating-menu'));
+    await settle();
+    expect(drawn('floating-entry-')).toHaveLength(entries);
+  },
+);

@@ -76,13 +76,23 @@ function BarItem({
       accessibilityLabel={entry.title}
       accessibilityState={{ selected: current }}
       onPress={onPress}
-      style={{ flexGrow: current ? 2 : 1, alignItems: 'center', justifyContent: 'center' }}
+      // when the bar is full, the current item gives way and its title ends in an ellipsis, so no
+      // item reaches past the bar's end
+      style={{
+        flexGrow: current ? 2 : 1,
+        flexShrink: current ? 1 : 0,
+        minWidth: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Animated.View
         testID={current ? 'bottom-pill' : undefined}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
+          flexShrink: 1,
+          maxWidth: '100%',
           gap: 8,
           paddingVertical: padding,
           paddingHorizontal: pillSidePadding,
@@ -93,7 +103,9 @@ function BarItem({
       >
         <MyNetworkImage decorative imageUrl={entry.image} width={20} height={20} fit="contain" />
         {current ? (
-          <MyText text={entry.title} color={selectedTitleColor(colors)} maxLines={1} />
+          <View style={{ flexShrink: 1 }}>
+            <MyText text={entry.title} color={selectedTitleColor(colors)} maxLines={1} />
+          </View>
         ) : null}
       </Animated.View>
     </TapArea>

@@ -44,6 +44,7 @@ function freshPreferences(): Preferences {
   return {
     loadAll: async () => new Map(),
     write: async () => undefined,
+    writeAll: async () => undefined,
     remove: async () => undefined,
   };
 }

@@ -2,6 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Preferences } from './preferences';
 
+/** A batch that fails on the phone rejects with a list of errors, one for each pair that failed. */
+function oneError(failure: unknown): unknown {
+  if (!Array.isArray(failure)) return failure;
+  const first: unknown = failure.find((error: unknown) => error instanceof Error);
+  return first ?? new Error('The preferences store refused the values');
+}
+
 /** AsyncStorage serves devices, the web (localStorage) and Jest (its official mock) alike. */
 export function asyncStoragePreferences(): Preferences {
   return {
@@ -13,6 +20,15 @@ export function asyncStoragePreferences(): Preferences {
       return values;
     },
     write: (key, value) => AsyncStorage.setItem(key, value),
+    async writeAll(entries) {
+      // the phone's multiSet throws before it makes its promise when handed no pairs
+      if (entries.length === 0) return;
+      try {
+        await AsyncStorage.multiSet(entries);
+      } catch (failure) {
+        throw oneError(failure);
+      }
+    },
     remove: (key) => AsyncStorage.removeItem(key),
   } satisfies Preferences;
 }

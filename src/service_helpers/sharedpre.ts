@@ -27,6 +27,18 @@ export class SharedPre {
     this.cache.persist(`save ${key}`, (store) => store.write(key, value));
   }
 
+  /**
+   * Several values at once, set in the given order (a later one of the same key wins): visible
+   * to reads when it completes, with one persistent write for all of them following by itself.
+   */
+  async saveAll(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const values = await this.cache.open();
+    for (const [key, value] of entries) values.set(key, value);
+    if (entries.length === 0) return;
+    const keys = entries.map(([key]) => key).join(', ');
+    this.cache.persist(`save ${keys}`, (store) => store.writeAll(entries));
+  }
+
   async read(key: string): Promise<string | undefined> {
     const values = await this.cache.open();
     return values.get(key);

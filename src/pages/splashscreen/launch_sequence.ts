@@ -90,16 +90,7 @@ export class LaunchSequence {
       await this.request(() => apiprovide.getGeneralsetting());
       // whatever storing them does, the launch goes on with these settings
       apiprovide.keepAccepted('general_setting');
-      if (apiprovide.loaded) {
-        for (const record of apiprovide.generalSettingModel.result ?? []) {
-          if (record.settings_key === undefined) {
-            debugLog(`general setting ${record.id} has no key, not stored`);
-            continue;
-          }
-          // a value the backend sent as null is kept as the text "null", as the ad settings expect
-          await prefs.save(record.settings_key, record.settings_value ?? 'null');
-        }
-      }
+      if (apiprovide.loaded) await prefs.saveAll(this.generalSettingEntries());
       if (!this.deps.isShown()) return;
       await this.deps.getAds();
     } catch (error) {
@@ -111,6 +102,20 @@ export class LaunchSequence {
     await this.request(() => apiprovide.getFloatList());
     apiprovide.keepAccepted('get_floatingmenu');
     await this.callGetSettingApi();
+  }
+
+  /** Every general setting under its own key, in the answer's order, for one batch write. */
+  private generalSettingEntries(): [string, string][] {
+    const entries: [string, string][] = [];
+    for (const record of this.deps.apiprovide.generalSettingModel.result ?? []) {
+      if (record.settings_key === undefined) {
+        debugLog(`general setting ${record.id} has no key, not stored`);
+        continue;
+      }
+      // a value the backend sent as null is kept as the text "null", as the ad settings expect
+      entries.push([record.settings_key, record.settings_value ?? 'null']);
+    }
+    return entries;
   }
 
   async callGetSettingApi(): Promise<void> {

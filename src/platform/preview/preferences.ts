@@ -27,6 +27,7 @@ export function previewPreferences(
       return base.loadAll();
     },
     write: (key, value) => (writesFail ? Promise.reject(writeError()) : base.write(key, value)),
+    writeAll: (entries) => (writesFail ? Promise.reject(writeError()) : base.writeAll(entries)),
     remove: (key) => (writesFail ? Promise.reject(writeError()) : base.remove(key)),
     steer: {
       failOpens(times, error) {

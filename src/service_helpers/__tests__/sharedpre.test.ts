@@ -47,6 +47,23 @@ describe('SharedPre', () => {
     expect(await AsyncStorage.getItem('k')).toBe('three');
   });
 
+  it('saves several values at once: readable when it completes, persisted with one write', async () => {
+    const store = previewPreferences();
+    const writeAll = jest.spyOn(store, 'writeAll');
+    const prefs = new SharedPre(store);
+    await prefs.saveAll([
+      ['banner_ad', '1'],
+      ['banner_adid', 'unit-1'],
+      ['banner_ad', '0'],
+    ]);
+    expect(await prefs.read('banner_ad')).toBe('0');
+    await prefs.saveAll([]);
+    await prefs.flushed();
+    expect(writeAll).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('banner_ad')).toBe('0');
+    expect(await AsyncStorage.getItem('banner_adid')).toBe('unit-1');
+  });
+
   it('fails an operation when the store cannot be opened and opens it again next time', async () => {
     await AsyncStorage.setItem('login', 'off');
     const store = previewPreferences();

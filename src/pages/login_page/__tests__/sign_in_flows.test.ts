@@ -40,6 +40,8 @@ function harness(answer: unknown = { status: 200, message: 'ok', result: [record
   const store: Preferences = {
     loadAll: async () => new Map(),
     write: async (key, value) => void writes.push([key, value]),
+    writeAll: async (entries) =>
+      void writes.push(...entries.map(([key, value]) => [key, value] as [string, string])),
     remove: async () => undefined,
   };
   const screens: TopLevelScreen[] = [];

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HttpError } from '../../../api_services/errors';
 import type { TopLevelScreen } from '../../../navigation/routes';
+import type { Preferences } from '../../../platform/preferences';
 import { previewPreferences } from '../../../platform/preview/preferences';
 import { scriptedBackend } from '../../../test_support/backend_answers';
 import { appGlobals } from '../../../utils/app_globals';
@@ -62,7 +63,7 @@ const colours = { primary: '#112233', primary_dark: '#445566', accent: '#778899'
 async function launch(
   answers: Parameters<typeof scriptedBackend>[0],
   stored: Record<string, string> = {},
-  options: { shown?: () => boolean; getAds?: () => Promise<void> } = {},
+  options: { shown?: () => boolean; getAds?: () => Promise<void>; store?: Preferences } = {},
 ) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
@@ -72,7 +73,7 @@ async function launch(
   const events: string[] = [];
   // what the launch had asked and waited for when it prepared a screen
   const prepared: { screen: TopLevelScreen; callsBefore: string[]; waitsBefore: number }[] = [];
-  const prefs = new SharedPre(previewPreferences());
+  const prefs = new SharedPre(options.store ?? previewPreferences());
   const sequence = new LaunchSequence({
     apiprovide: backend.provider,
     prefs,
@@ -276,6 +277,31 @@ describe('the launch sequence', () => {
     expect(waits).toEqual([]);
     expect(prepared).toEqual([]);
     expect(outcome).toBe(end);
+  });
+
+  it('stores the general settings with one batch write, before the menu is asked for', async () => {
+    const store = previewPreferences();
+    const writeAll = jest.spyOn(store, 'writeAll');
+    const write = jest.spyOn(store, 'write');
+    const { backend, prefs } = await launch(
+      { genaralSetting: generalSettings, getSetting: appSettings(colours) },
+      {},
+      { store },
+    );
+    expect(backend.calls).toEqual(['genaralSetting', 'menuList', 'floatList', 'getSetting']);
+    await prefs.flushed();
+    expect(writeAll.mock.calls).toEqual([
+      [
+        [
+          ['banner_ad', '1'],
+          ['reward_adclick', '2'],
+          ['banner_adid', 'null'],
+        ],
+      ],
+    ]);
+    // the launch's other writes (kept answers) are not the general settings
+    expect(write.mock.calls.map(([key]) => key)).not.toContain('banner_ad');
+    expect(await AsyncStorage.getItem('reward_adclick')).toBe('2');
   });
 
   it('stores an empty general-settings answer as nothing and still reloads the ad settings', async () => {

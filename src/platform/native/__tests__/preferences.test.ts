@@ -5,10 +5,30 @@ import { nativePreferences } from '../preferences';
 // AsyncStorage is the library's own Jest mock, installed for every test in jest/setup.ts
 
 const storage = jest.mocked(AsyncStorage);
+const mockMultiSet = storage.multiSet.getMockImplementation();
+
+/**
+ * The mock's multiSet with what the phone's wrapper adds (src/AsyncStorage.native.ts and
+ * src/helpers.ts of the library): the pairs are checked before its promise is made, so no pairs
+ * throws at once instead of rejecting, and a native failure rejects with a list of errors, one
+ * for each pair that failed (android AsyncStorageModule.java writes the batch in one
+ * transaction, so a failure there keeps none of it).
+ */
+function phoneMultiSet(): NonNullable<typeof mockMultiSet> {
+  return (pairs, callback) => {
+    if (!Array.isArray(pairs) || pairs.length === 0 || !Array.isArray(pairs[0])) {
+      throw new Error(
+        '[AsyncStorage] Expected array of key-value pairs as first argument to multiSet',
+      );
+    }
+    return mockMultiSet!(pairs, callback);
+  };
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  storage.multiSet.mockImplementation(phoneMultiSet());
 });
 
 it('stores each value under its own key and loads them all with one read of every key', async () => {
@@ -32,6 +52,47 @@ it('stores each value under its own key and loads them all with one read of ever
   expect(storage.getAllKeys).toHaveBeenCalledTimes(1);
   expect(storage.multiGet.mock.calls).toEqual([[['userName', 'email']]]);
   expect(storage.getItem).not.toHaveBeenCalled();
+});
+
+it('writes several values with one batch, in their order, a later one of a key winning', async () => {
+  const preferences = nativePreferences();
+  await preferences.writeAll([
+    ['banner_ad', '1'],
+    ['banner_adid', 'ca-app-pub-3940256099942544/6300978111'],
+    ['banner_ad', '0'],
+  ]);
+  expect(storage.multiSet.mock.calls).toEqual([
+    [
+      [
+        ['banner_ad', '1'],
+        ['banner_adid', 'ca-app-pub-3940256099942544/6300978111'],
+        ['banner_ad', '0'],
+      ],
+    ],
+  ]);
+  expect(storage.setItem).not.toHaveBeenCalled();
+  expect(await preferences.loadAll()).toEqual(
+    new Map([
+      ['banner_ad', '0'],
+      ['banner_adid', 'ca-app-pub-3940256099942544/6300978111'],
+    ]),
+  );
+});
+
+it('writes no batch at all for no values, which the phone would throw on', async () => {
+  await expect(nativePreferences().writeAll([])).resolves.toBeUndefined();
+  expect(storage.multiSet).not.toHaveBeenCalled();
+});
+
+it('passes on the first error of a batch the phone refused', async () => {
+  const broken = new Error('database or disk is full');
+  storage.multiSet.mockRejectedValueOnce([null, broken]);
+  await expect(
+    nativePreferences().writeAll([
+      ['a', '1'],
+      ['b', '2'],
+    ]),
+  ).rejects.toBe(broken);
 });
 
 it('removes only the given key', async () => {

@@ -10,15 +10,15 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useCurrentLanguage } from './i18n/i18n';
 import { textDirectionOf } from './i18n/languages';
 import {
-  feedbackLayer,
-  homeScreen,
-  introScreen,
-  loginScreen,
-  notificationScreen,
+  FeedbackOverScreens,
+  HomeScreen,
+  IntroScreen,
+  laterScreens,
+  LoginScreen,
+  NotificationScreen,
 } from './app_root/app_screens';
 import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
 import { type RootStackParamList, splashRoute } from './navigation/routes';
-import type { NextScreen } from './pages/splashscreen/launch_sequence';
 import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { useServices } from './platform/services_context';
 import type { ApiProvider } from './provider/apiprovider';
@@ -37,13 +37,8 @@ const appTitle = 'Orbisk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// fetched in the splash's pause, so the next screen is drawn the moment it ends
-function prepareNextScreen(screen: NextScreen) {
-  void (screen === 'HomePage' ? homeScreen : loginScreen).preload();
-}
-
 function LaunchScreen() {
-  return <SplashScreen prepare={prepareNextScreen} />;
+  return <SplashScreen fetchScreens={laterScreens.preload} />;
 }
 
 // Paper's theme is taken by the screens that draw with it (navigation/paper_frame.tsx)
@@ -105,13 +100,13 @@ export function MyApp() {
                 screenOptions={{ headerShown: false }}
               >
                 <Stack.Screen name={splashRoute} component={LaunchScreen} />
-                <Stack.Screen name="IntroPageDesign" component={introScreen.Screen} />
-                <Stack.Screen name="LoginPage" component={loginScreen.Screen} />
-                <Stack.Screen name="HomePage" component={homeScreen.Screen} />
-                <Stack.Screen name="NotificationPage" component={notificationScreen.Screen} />
+                <Stack.Screen name="IntroPageDesign" component={IntroScreen} />
+                <Stack.Screen name="LoginPage" component={LoginScreen} />
+                <Stack.Screen name="HomePage" component={HomeScreen} />
+                <Stack.Screen name="NotificationPage" component={NotificationScreen} />
               </Stack.Navigator>
             </NavigationContainer>
-            <feedbackLayer.Loaded />
+            <FeedbackOverScreens />
             <Overlay />
           </LinkInboxContext.Provider>
         </SafeAreaRoot>

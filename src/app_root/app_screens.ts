@@ -1,40 +1,41 @@
-import { lazyLayer, lazyScreen } from '../navigation/lazy_screen';
+import { lazyLayer, lazyPiece, lazyScreen } from '../navigation/lazy_screen';
 import { ScreenUnavailable, ScreenWaiting } from '../navigation/screen_placeholders';
 
 /**
- * The screens after the splash, fetched and run only when first wanted, so the launch runs the
- * splash's code alone. The intro pages come as a piece of their own, since they follow the
- * launch requests at once; the rest come together (see main_screens.ts).
+ * The screens after the splash come in one piece of their own (later_screens.ts). The splash
+ * fetches it in its pause and moves on only once it is there, so these screens are drawn from
+ * their first pass; the waiting and unavailable views cover only a screen opened some other way.
  */
+export const laterScreens = lazyPiece('later screens', () => import('./later_screens'));
+
 const views = { Waiting: ScreenWaiting, Unavailable: ScreenUnavailable };
 
-const mainScreens = () => import('./main_screens');
-
-export const feedbackLayer = lazyLayer('FeedbackLayer', () =>
-  mainScreens().then((screens) => screens.FeedbackLayer),
-);
-
-/** One of the main screens; whichever comes first brings the feedback layer up with it. */
-function mainScreen<K extends 'PaperHomePage' | 'PaperLoginPage' | 'NotificationPage'>(
-  name: string,
-  key: K,
-) {
-  return lazyScreen(
-    name,
-    () =>
-      mainScreens().then((screens) => {
-        void feedbackLayer.preload();
-        return screens[key];
-      }),
-    views,
-  );
-}
-
-export const introScreen = lazyScreen(
+export const IntroScreen = lazyScreen(
   'IntroPageDesign',
-  () => import('../pages/intro_page_design/intro_page_design').then((page) => page.IntroPageDesign),
+  laterScreens,
+  (screens) => screens.IntroPageDesign,
   views,
 );
-export const loginScreen = mainScreen('LoginPage', 'PaperLoginPage');
-export const homeScreen = mainScreen('HomePage', 'PaperHomePage');
-export const notificationScreen = mainScreen('NotificationPage', 'NotificationPage');
+export const LoginScreen = lazyScreen(
+  'LoginPage',
+  laterScreens,
+  (screens) => screens.PaperLoginPage,
+  views,
+);
+export const HomeScreen = lazyScreen(
+  'HomePage',
+  laterScreens,
+  (screens) => screens.PaperHomePage,
+  views,
+);
+export const NotificationScreen = lazyScreen(
+  'NotificationPage',
+  laterScreens,
+  (screens) => screens.NotificationPage,
+  views,
+);
+export const FeedbackOverScreens = lazyLayer(
+  'FeedbackLayer',
+  laterScreens,
+  (screens) => screens.FeedbackLayer,
+);

@@ -2,10 +2,10 @@ import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
 import { debugLog } from '../utils/debug_log';
 
-type LoadState<P> =
+type LoadState<M> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly Component: ComponentType<P> }
+  | { readonly kind: 'loaded'; readonly code: M }
   | { readonly kind: 'failed' };
 
 /** What a screen shows while its code is on the way, and when it could not be fetched. */
@@ -14,35 +14,25 @@ export interface LazyScreenViews {
   Unavailable: ComponentType<{ onRetry: () => void }>;
 }
 
-export interface LazyScreen<P extends object> {
-  /** What the navigator draws: the screen itself, in the same pass, once its code is there. */
-  readonly Screen: ComponentType<P>;
+/** A piece of the app's code that is fetched and run only when something asks for it. */
+export interface LazyPiece<M> {
   /**
-   * Fetches and runs the screen's code unless it is there or on the way; resolves to whether
-   * it is there now, and never rejects: a failure is kept for the screen to show and retry.
+   * Fetches and runs the piece unless it is there or on the way; resolves to whether it is
+   * there now, and never rejects: a failure is kept for the screens to show, and the next
+   * call fetches again.
    */
   preload(): Promise<boolean>;
-}
-
-/** A layer drawn once its code is there, and nothing before; only `preload` fetches it. */
-export interface LazyLayer<P extends object> {
-  readonly Loaded: ComponentType<P>;
-  preload(): Promise<boolean>;
-}
-
-interface LazyCode<P> {
-  preload(): Promise<boolean>;
   subscribe(listener: () => void): () => void;
-  snapshot(): LoadState<P>;
+  snapshot(): LoadState<M>;
 }
 
-/** The code of one component, fetched at most once at a time and kept once it is there. */
-function lazyCode<P>(name: string, load: () => Promise<ComponentType<P>>): LazyCode<P> {
-  let state: LoadState<P> = { kind: 'idle' };
+/** The code of one piece, fetched at most once at a time and kept once it is there. */
+export function lazyPiece<M>(name: string, load: () => Promise<M>): LazyPiece<M> {
+  let state: LoadState<M> = { kind: 'idle' };
   let pending: Promise<boolean> | undefined;
   const listeners = new Set<() => void>();
 
-  const moveTo = (next: LoadState<P>) => {
+  const moveTo = (next: LoadState<M>) => {
     state = next;
     for (const listener of [...listeners]) listener();
   };
@@ -53,9 +43,9 @@ function lazyCode<P>(name: string, load: () => Promise<ComponentType<P>>): LazyC
       if (pending) return pending;
       moveTo({ kind: 'loading' });
       pending = load().then(
-        (Component) => {
+        (code) => {
           pending = undefined;
-          moveTo({ kind: 'loaded', Component });
+          moveTo({ kind: 'loaded', code });
           return true;
         },
         (error: unknown) => {
@@ -78,50 +68,51 @@ function lazyCode<P>(name: string, load: () => Promise<ComponentType<P>>): LazyC
 }
 
 /**
- * A screen whose code is fetched and run only when it is first wanted. The loaded component is
- * kept for the life of the app and drawn directly, without Suspense: a suspended first render
- * and React's paced reveal of the fallback would cost more than the load itself. A failed fetch
- * shows `Unavailable`, and the next opening of the screen or its retry fetches again.
+ * A screen whose code comes in `piece`. Once the piece is there the screen is drawn directly,
+ * in the same pass, without Suspense: a suspended first render and React's paced reveal of the
+ * fallback would cost more than the load itself. Opened before that, it fetches the piece and
+ * waits; after a failed fetch it shows `Unavailable`, whose retry fetches again.
  */
-export function lazyScreen<P extends object>(
+export function lazyScreen<M, P extends object>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  piece: LazyPiece<M>,
+  pick: (code: M) => ComponentType<P>,
   views: LazyScreenViews,
-): LazyScreen<P> {
-  const code = lazyCode(name, load);
-
+): ComponentType<P> {
   function Screen(props: P) {
-    const current = useSyncExternalStore(code.subscribe, code.snapshot);
+    const current = useSyncExternalStore(piece.subscribe, piece.snapshot);
     const missing = current.kind === 'idle' || current.kind === 'failed';
     useEffect(() => {
       // an opening after a failed fetch tries again, as the first opening fetches
-      if (missing) void code.preload();
+      if (missing) void piece.preload();
       // once per opening of the screen; the retry asks again itself
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    if (current.kind === 'loaded') return <current.Component {...props} />;
+    if (current.kind === 'loaded') {
+      const Loaded = pick(current.code);
+      return <Loaded {...props} />;
+    }
     if (current.kind === 'failed') {
-      return <views.Unavailable onRetry={() => void code.preload()} />;
+      return <views.Unavailable onRetry={() => void piece.preload()} />;
     }
     return <views.Waiting />;
   }
   Screen.displayName = `LazyScreen(${name})`;
-
-  return { Screen, preload: code.preload };
+  return Screen;
 }
 
-/** A layer over the app whose code comes when something asks for it, not when it is drawn. */
-export function lazyLayer<P extends object>(
+/** A layer over the app drawn once its piece is there, and nothing before; it never fetches. */
+export function lazyLayer<M, P extends object>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
-): LazyLayer<P> {
-  const code = lazyCode(name, load);
-
-  function Loaded(props: P) {
-    const current = useSyncExternalStore(code.subscribe, code.snapshot);
-    return current.kind === 'loaded' ? <current.Component {...props} /> : null;
+  piece: LazyPiece<M>,
+  pick: (code: M) => ComponentType<P>,
+): ComponentType<P> {
+  function Layer(props: P) {
+    const current = useSyncExternalStore(piece.subscribe, piece.snapshot);
+    if (current.kind !== 'loaded') return null;
+    const Loaded = pick(current.code);
+    return <Loaded {...props} />;
   }
-  Loaded.displayName = `LazyLayer(${name})`;
-
-  return { Loaded, preload: code.preload };
+  Layer.displayName = `LazyLayer(${name})`;
+  return Layer;
 }

@@ -12,17 +12,17 @@ import { useMounted } from '../../utils/use_mounted';
 import { StatusBarIcons } from '../../widgets/status_bar_inset';
 import { NoConnectionLayer } from '../../widgets/no_connection_layer';
 import { LaunchAttempts } from './launch_attempts';
-import { LaunchSequence, type NextScreen } from './launch_sequence';
+import { LaunchSequence } from './launch_sequence';
 import { SplashDesign } from './splash_design';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The first screen of every launch: draws the splash design and runs the launch; a launch with
- * no way on shows the no-connection layer until it is tried again. The screens after it load
- * apart from it, so the root hands in how to fetch the next one's code.
+ * no way on shows the no-connection layer until it is tried again. The screens after it come in
+ * a piece of their own, so the root hands in how to fetch it.
  */
-export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => void }) {
+export function SplashScreen({ fetchScreens }: { fetchScreens: () => Promise<boolean> }) {
   useRootFrame();
   const navigation = useRootNavigation();
   const apiprovide = useApiProviderInstance();
@@ -47,8 +47,7 @@ export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => voi
           getAds: () => AdHelper.getAds(),
           isShown,
           replace: (screen) => replaceWith(navigation, screen),
-          // fetched in the pause, so the screen is drawn the moment it ends
-          prepare,
+          fetchScreens,
           wait,
         }).start();
       },

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { LazyPiece } from '../../navigation/lazy_screen';
+import type { LazyPiece } from '../../navigation/lazy_piece';
 import { answerWith, shopSettings } from '../../test_support/shop_answers';
 import { startApp } from '../../test_support/start_app';
 
 // a slow network: every piece arrives only once the test lets it through
 let mockLetThrough: () => void = () => undefined;
 const mockArrival = new Promise<void>((resolve) => (mockLetThrough = resolve));
-jest.mock('../../navigation/lazy_screen', () => {
-  const actual: typeof import('../../navigation/lazy_screen') = jest.requireActual(
-    '../../navigation/lazy_screen',
+jest.mock('../../navigation/lazy_piece', () => {
+  const actual: typeof import('../../navigation/lazy_piece') = jest.requireActual(
+    '../../navigation/lazy_piece',
   );
   return {
     ...actual,

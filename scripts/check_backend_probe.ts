@@ -125,7 +125,8 @@ export async function probeBackend(settings: ApiSettings & { timeoutMs: number }
     replace: (screen) => {
       probe.screen = screen;
     },
-    prepare: () => undefined,
+    // the probe draws no screen: the screens' code counts as there
+    fetchScreens: async () => true,
     wait: async () => undefined,
   });
   // what start() does, with the stored values read before the requests as they are in practice,

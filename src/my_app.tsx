@@ -1,56 +1,22 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useCurrentLanguage } from './i18n/i18n';
 import { textDirectionOf } from './i18n/languages';
-import {
-  feedbackLayer,
-  homeScreen,
-  introScreen,
-  loginScreen,
-  notificationScreen,
-} from './app_root/app_screens';
+import { laterScreens } from './app_root/app_screens';
+import { useLoadedPiece } from './navigation/lazy_piece';
 import { LinkInbox, LinkInboxContext } from './navigation/link_inbox';
-import { type RootStackParamList, splashRoute } from './navigation/routes';
-import type { NextScreen } from './pages/splashscreen/launch_sequence';
+import { useFirstScreenChoice } from './navigation/first_screen_choice';
 import { SplashScreen } from './pages/splashscreen/splashscreen';
 import { useServices } from './platform/services_context';
 import type { ApiProvider } from './provider/apiprovider';
 import { useApiProviderInstance } from './provider/use_api_provider';
 import { RootFrameContext, rootFrameOf } from './widgets/root_frame';
 import { SafeAreaRoot } from './app_root/safe_area_root';
-import { cssColor } from './utils/colors';
-import type { ThemeColors } from './utils/theme_colors';
-import { useThemeColors } from './utils/use_theme_colors';
 import { debugLog } from './utils/debug_log';
 import { applyScrollbarTheme } from './utils/scrollbar_theme';
 import { Utility } from './service_helpers/utility';
 import { LaunchBackdrop } from './widgets/launch_backdrop';
-
-const appTitle = 'Orbisk';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// fetched in the splash's pause, so the next screen is drawn the moment it ends
-function prepareNextScreen(screen: NextScreen) {
-  void (screen === 'HomePage' ? homeScreen : loginScreen).preload();
-}
-
-function LaunchScreen() {
-  return <SplashScreen prepare={prepareNextScreen} />;
-}
-
-// Paper's theme is taken by the screens that draw with it (navigation/paper_frame.tsx)
-function navigationThemeIn(colors: ThemeColors) {
-  const primary = cssColor(colors.colorPrimary);
-  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary, background: '#FFFFFF' } };
-}
 
 function initialiseRoot(apiProvider: ApiProvider): true {
   void Utility.enableScreenCapture();
@@ -64,11 +30,11 @@ function initialiseRoot(apiProvider: ApiProvider): true {
 /**
  * The root: switches on the screen-capture protection, starts the splash design fetch, and
  * rebuilds the frame from the top (the metrics first) on every change of size, orientation or
- * language.
+ * language. It opens on the splash, which the navigator of the later screens replaces on the
+ * screen the splash chose; their code comes in a piece of its own, which the splash waits for.
  */
 export function MyApp() {
   const apiProvider = useApiProviderInstance();
-  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // before the first build, so the splash screen finds the design request under way
   useState(() => initialiseRoot(apiProvider));
   // links into the app are taken from the first moment and held until the home screen exists
@@ -78,7 +44,8 @@ export function MyApp() {
 
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   const language = useCurrentLanguage();
-  const colors = useThemeColors();
+  const later = useLoadedPiece(laterScreens);
+  const [chosen, choose] = useFirstScreenChoice();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (space?.width !== width || space?.height !== height) setSpace({ width, height });
@@ -88,30 +55,18 @@ export function MyApp() {
   if (space) {
     // the metrics first: every screen of this pass is drawn with those of this size
     const frame = rootFrameOf(space, language);
-    const { direction } = frame;
     const { Overlay } = ads;
     body = (
       <RootFrameContext.Provider value={frame}>
         <SafeAreaRoot>
           <LinkInboxContext.Provider value={links}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationThemeIn(colors)}
-              direction={direction}
-              documentTitle={{ formatter: () => appTitle }}
-            >
-              <Stack.Navigator
-                initialRouteName={splashRoute}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name={splashRoute} component={LaunchScreen} />
-                <Stack.Screen name="IntroPageDesign" component={introScreen.Screen} />
-                <Stack.Screen name="LoginPage" component={loginScreen.Screen} />
-                <Stack.Screen name="HomePage" component={homeScreen.Screen} />
-                <Stack.Screen name="NotificationPage" component={notificationScreen.Screen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <feedbackLayer.Loaded />
+            {/* the splash hands over only once the piece is there; until both, it stays */}
+            {chosen && later ? (
+              <later.ScreensNavigator first={chosen} />
+            ) : (
+              <SplashScreen fetchScreens={laterScreens.preload} replace={choose} />
+            )}
+            {later ? <later.FeedbackLayer /> : null}
             <Overlay />
           </LinkInboxContext.Provider>
         </SafeAreaRoot>

@@ -1,20 +1,14 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 
-/** The one named route the app starts on. */
-export const splashRoute = '/splash_screen';
-
+/** The screens after the splash, on one stack; the splash comes before the stack is there. */
 export type RootStackParamList = {
-  [splashRoute]: undefined;
   IntroPageDesign: undefined;
   LoginPage: undefined;
   HomePage: undefined;
   NotificationPage: undefined;
 };
 
-export type TopLevelScreen = Exclude<
-  keyof RootStackParamList,
-  typeof splashRoute | 'NotificationPage'
->;
+export type TopLevelScreen = Exclude<keyof RootStackParamList, 'NotificationPage'>;
 
 export type RootNavigation = NavigationProp<RootStackParamList>;
 

@@ -12,7 +12,7 @@ import { statusBarStyleOn } from '../utils/contrast';
  * Sets the status bar's icons whenever its screen comes to the front, and again when the style
  * changes there; nothing is undone on leaving, since the screen that comes next sets its own.
  */
-export function StatusBarIcons({ iconStyle }: { iconStyle: StatusBarStyle }) {
+function StatusBarIcons({ iconStyle }: { iconStyle: StatusBarStyle }) {
   const { device } = useServices();
   useFocusEffect(
     useCallback(() => {

@@ -4,20 +4,20 @@ import type { JsonObject } from '../../models/record';
 import { shopSettings } from '../../test_support/shop_answers';
 import { startApp } from '../../test_support/start_app';
 
-// the main screens' piece, as the bundle fetches it: it says when it ran
+// the piece of the screens after the splash, as the bundle fetches it: it says when it ran
 const mockRuns: number[] = [];
-jest.mock('../main_screens', () => {
+jest.mock('../later_screens', () => {
   mockRuns.push(Date.now());
-  return jest.requireActual('../main_screens');
+  return jest.requireActual('../later_screens');
 });
 
 const settings = shopSettings();
 
-// one launch per file: a screen's code, once loaded, stays for the life of the module registry
+// one launch per file: the piece, once loaded, stays for the life of the module registry
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('fetches home while the splash pauses, once the launch requests are all answered', async () => {
+it('fetches the screens after the splash while it pauses, once the launch requests are all answered', async () => {
   let answerSettings: (answer: JsonObject) => void = () => undefined;
   const pendingSettings = new Promise<JsonObject>((resolve) => (answerSettings = resolve));
   const { calls } = await startApp({ getSetting: () => pendingSettings }, { userid: '7' });

@@ -16,8 +16,11 @@ export interface LaunchDependencies {
   getAds: () => Promise<void>;
   isShown: () => boolean;
   replace: (screen: TopLevelScreen) => void;
-  /** The pause has begun, the requests are done: the time to fetch what the next screen needs. */
-  prepare: (screen: NextScreen) => void;
+  /**
+   * Fetches the code of the screens after the splash unless it is there or on the way; resolves
+   * to whether it is there, never rejects.
+   */
+  fetchScreens: () => Promise<boolean>;
   wait: (ms: number) => Promise<void>;
 }
 
@@ -28,6 +31,13 @@ export type NextScreen = ReturnType<typeof nextScreenFor>;
  * so that it has no way on; `ended` otherwise (a screen chosen, or a stop the decision makes).
  */
 export type LaunchOutcome = 'stuck' | 'ended';
+
+class ScreensNotFetched extends Error {
+  override name = 'ScreensNotFetched';
+  constructor() {
+    super('the screens after the splash could not be fetched');
+  }
+}
 
 /** Failures of the kind the general-settings step carries on after; others end the launch. */
 function isException(error: unknown): boolean {
@@ -136,6 +146,7 @@ export class LaunchSequence {
     // not convert has thrown above, and no record stops the launch here
     apiprovide.keepAccepted('get_app_setting');
     if (showsIntroduction(first.introduction_screen, this.isFirst)) {
+      await this.screensArrived(this.deps.fetchScreens());
       if (this.deps.isShown()) this.deps.replace('IntroPageDesign');
       return;
     }
@@ -143,11 +154,22 @@ export class LaunchSequence {
   }
 
   async nextScreen(): Promise<void> {
-    // the screen the pause will most likely end on; the choice itself is made after it
-    this.deps.prepare(this.chooseNextScreen());
+    // fetched and run in the pause, after the requests, so it does not slow them down
+    const arriving = this.deps.fetchScreens();
     await this.deps.wait(splashPauseMs);
+    await this.screensArrived(arriving);
     const screen = this.chooseNextScreen();
     if (this.deps.isShown()) this.deps.replace(screen);
+  }
+
+  /**
+   * The splash stays until the next screen's code is there; one that could not be fetched is a
+   * lost connection, which leaves the launch stuck like a failed request.
+   */
+  private async screensArrived(arriving: Promise<boolean>): Promise<void> {
+    await this.request(async () => {
+      if (!(await arriving)) throw new ScreensNotFetched();
+    });
   }
 
   private chooseNextScreen(): NextScreen {

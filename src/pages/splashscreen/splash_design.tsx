@@ -14,7 +14,7 @@ import { MyNetworkImage } from '../../widgets/mynetworkimg';
 import { MyText } from '../../widgets/mytext';
 import { NoData } from '../../widgets/no_data';
 import { LaunchBackdrop } from '../../widgets/launch_backdrop';
-import { StatusBarIcons } from '../../widgets/status_bar_inset';
+import { SplashStatusBarIcons } from './splash_status_bar';
 
 /** A colour text the design cannot use falls back to the app's own colour, never to a crash. */
 function colourOr(text: string | undefined, fallback: number): number {
@@ -37,7 +37,7 @@ function Design({ design }: { design: SplashResult }) {
     <View style={styles.fill} testID="splash-design">
       {/* the design runs under the bar, which paints nothing of its own: light icons suit a
           picture, a plain colour gets the ones that read on it */}
-      <StatusBarIcons iconStyle={imageBackground ? 'light' : statusBarStyleOn(background)} />
+      <SplashStatusBarIcons iconStyle={imageBackground ? 'light' : statusBarStyleOn(background)} />
       {imageBackground ? (
         <View style={StyleSheet.absoluteFill}>
           <MyNetworkImage
@@ -99,7 +99,7 @@ export function SplashDesign() {
     const ink = statusBarStyleOn(backdrop);
     return (
       <LaunchBackdrop>
-        <StatusBarIcons iconStyle={ink} />
+        <SplashStatusBarIcons iconStyle={ink} />
         <ActivityIndicator
           size="large"
           color={cssColor(ink === 'light' ? white : black)}
@@ -113,7 +113,7 @@ export function SplashDesign() {
   if (model.status !== 200 || !design) {
     return (
       <>
-        <StatusBarIcons iconStyle="dark" />
+        <SplashStatusBarIcons iconStyle="dark" />
         <NoData text={model.message ?? ''} />
       </>
     );

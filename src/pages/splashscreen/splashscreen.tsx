@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { replaceWith, useRootNavigation } from '../../navigation/routes';
+import type { TopLevelScreen } from '../../navigation/routes';
 import { useServices } from '../../platform/services_context';
 import { useApiProviderInstance } from '../../provider/use_api_provider';
 import { useRootFrame } from '../../widgets/root_frame';
@@ -9,22 +9,28 @@ import { AdHelper } from '../../service_helpers/adhelper';
 import { SharedPre } from '../../service_helpers/sharedpre';
 import { debugLog } from '../../utils/debug_log';
 import { useMounted } from '../../utils/use_mounted';
-import { StatusBarIcons } from '../../widgets/status_bar_inset';
 import { NoConnectionLayer } from '../../widgets/no_connection_layer';
 import { LaunchAttempts } from './launch_attempts';
-import { LaunchSequence, type NextScreen } from './launch_sequence';
+import { LaunchSequence } from './launch_sequence';
 import { SplashDesign } from './splash_design';
+import { SplashStatusBarIcons } from './splash_status_bar';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The first screen of every launch: draws the splash design and runs the launch; a launch with
- * no way on shows the no-connection layer until it is tried again. The screens after it load
- * apart from it, so the root hands in how to fetch the next one's code.
+ * no way on shows the no-connection layer until it is tried again. The screens after it come in
+ * a piece of their own, on a navigator of their own, so the root hands in how to fetch it and
+ * how to hand over to the chosen screen, which takes the splash's place.
  */
-export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => void }) {
+export function SplashScreen({
+  fetchScreens,
+  replace,
+}: {
+  fetchScreens: () => Promise<boolean>;
+  replace: (screen: TopLevelScreen) => void;
+}) {
   useRootFrame();
-  const navigation = useRootNavigation();
   const apiprovide = useApiProviderInstance();
   const isShown = useMounted();
   const { hostLookup } = useServices();
@@ -46,9 +52,8 @@ export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => voi
           prefs,
           getAds: () => AdHelper.getAds(),
           isShown,
-          replace: (screen) => replaceWith(navigation, screen),
-          // fetched in the pause, so the screen is drawn the moment it ends
-          prepare,
+          replace,
+          fetchScreens,
           wait,
         }).start();
       },
@@ -67,7 +72,7 @@ export function SplashScreen({ prepare }: { prepare: (screen: NextScreen) => voi
       {stuck ? (
         <>
           {/* the layer is white, whatever the design under it was */}
-          <StatusBarIcons iconStyle="dark" />
+          <SplashStatusBarIcons iconStyle="dark" />
           <NoConnectionLayer onRetry={() => attempts.current?.tryAgain()} />
         </>
       ) : (

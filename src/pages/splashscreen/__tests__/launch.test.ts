@@ -63,7 +63,12 @@ const colours = { primary: '#112233', primary_dark: '#445566', accent: '#778899'
 async function launch(
   answers: Parameters<typeof scriptedBackend>[0],
   stored: Record<string, string> = {},
-  options: { shown?: () => boolean; getAds?: () => Promise<void>; store?: Preferences } = {},
+  options: {
+    shown?: () => boolean;
+    getAds?: () => Promise<void>;
+    screensFetched?: () => Promise<boolean>;
+    store?: Preferences;
+  } = {},
 ) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
@@ -71,8 +76,8 @@ async function launch(
   const replaced: TopLevelScreen[] = [];
   const waits: number[] = [];
   const events: string[] = [];
-  // what the launch had asked and waited for when it prepared a screen
-  const prepared: { screen: TopLevelScreen; callsBefore: string[]; waitsBefore: number }[] = [];
+  // what the launch had asked and waited for when it fetched the screens after the splash
+  const fetched: { callsBefore: string[]; waitsBefore: number }[] = [];
   const prefs = new SharedPre(options.store ?? previewPreferences());
   const sequence = new LaunchSequence({
     apiprovide: backend.provider,
@@ -84,14 +89,16 @@ async function launch(
       }),
     isShown: options.shown ?? (() => true),
     replace: (screen) => replaced.push(screen),
-    prepare: (screen) =>
-      prepared.push({ screen, callsBefore: [...backend.calls], waitsBefore: waits.length }),
+    fetchScreens: () => {
+      fetched.push({ callsBefore: [...backend.calls], waitsBefore: waits.length });
+      return options.screensFetched?.() ?? Promise.resolve(true);
+    },
     wait: async (ms) => {
       waits.push(ms);
     },
   });
   const outcome = await sequence.start();
-  return { backend, replaced, waits, events, prefs, prepared, outcome };
+  return { backend, replaced, waits, events, prefs, fetched, outcome };
 }
 
 let lines: string[];
@@ -137,34 +144,47 @@ describe('the launch sequence', () => {
     expect(replaced).toEqual(['LoginPage']);
   });
 
+  const allRequests = ['genaralSetting', 'menuList', 'floatList', 'getSetting'];
+
   it.each([
     ['home with a stored user', { userid: '42' }, 'HomePage'],
     ['sign-in without one', {}, 'LoginPage'],
   ])(
-    'prepares %s as the pause begins, after every request',
+    'fetches the screens as the pause begins, after every request, then opens %s',
     async (_, stored: Record<string, string>, screen) => {
-      const { prepared, replaced } = await launch(
+      const { fetched, replaced } = await launch(
         { getSetting: appSettings({ ...colours, is_login: 'On' }) },
         stored,
       );
-      expect(prepared).toEqual([
-        {
-          screen,
-          callsBefore: ['genaralSetting', 'menuList', 'floatList', 'getSetting'],
-          waitsBefore: 0,
-        },
-      ]);
+      expect(fetched).toEqual([{ callsBefore: allRequests, waitsBefore: 0 }]);
       expect(replaced).toEqual([screen]);
     },
   );
 
-  it('prepares nothing for the intro pages, which come without the pause', async () => {
-    const { prepared, replaced } = await launch({
+  it('fetches the screens for the intro pages at once, with no pause', async () => {
+    const { fetched, replaced, waits } = await launch({
       getSetting: appSettings({ ...colours, introduction_screen: '1' }),
     });
+    expect(fetched).toEqual([{ callsBefore: allRequests, waitsBefore: 0 }]);
+    expect(waits).toEqual([]);
     expect(replaced).toEqual(['IntroPageDesign']);
-    expect(prepared).toEqual([]);
   });
+
+  it.each([
+    ['the pause', { userid: '42' }, {}],
+    ['the intro pages', {}, { introduction_screen: '1' }],
+  ])(
+    'leaves the launch stuck, the splash up, when the screens after %s cannot be fetched',
+    async (_, stored: Record<string, string>, setting: Record<string, string>) => {
+      const { replaced, outcome } = await launch(
+        { getSetting: appSettings({ ...colours, ...setting }) },
+        stored,
+        { screensFetched: async () => false },
+      );
+      expect(replaced).toEqual([]);
+      expect(outcome).toBe('stuck');
+    },
+  );
 
   it('goes home after the pause with a stored user', async () => {
     const { replaced } = await launch(
@@ -272,10 +292,10 @@ describe('the launch sequence', () => {
     ['a colour is missing', { getSetting: appSettings({ primary: '#123456' }) }, 'ended'],
     ['the app settings have no record', { getSetting: appSettings() }, 'ended'],
   ] as const)('leaves the splash up when %s, the launch %s', async (_, answers, end) => {
-    const { replaced, waits, prepared, outcome } = await launch(answers);
+    const { replaced, waits, fetched, outcome } = await launch(answers);
     expect(replaced).toEqual([]);
     expect(waits).toEqual([]);
-    expect(prepared).toEqual([]);
+    expect(fetched).toEqual([]);
     expect(outcome).toBe(end);
   });
 

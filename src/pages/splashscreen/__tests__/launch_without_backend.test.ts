@@ -126,7 +126,7 @@ async function launch(
     },
     isShown: () => true,
     replace: (screen) => replaced.push(screen),
-    prepare: () => undefined,
+    fetchScreens: async () => true,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   });
   let designDone = false;

@@ -6,8 +6,9 @@ import { apiBaseUrl, applicationId } from '../../settings/config';
 import type { PreviewServices } from '../../platform/preview';
 import { createPreviewServices } from '../../platform/preview';
 import { startPreviewPage } from '../../platform/preview/page_start';
-import { homeWebViewSettings, type WebViewEvents } from '../../platform/web_view';
+import { homeWebViewSettings } from '../../platform/web_view';
 import { DevicePanel } from '../device_panel';
+import { recordingWebViewEvents } from '../../test_support/recording_web_view_events';
 
 type Page = { location?: { reload: () => void; search: string } };
 const stored = new Map<string, string>();
@@ -126,23 +127,7 @@ it('keeps the connection off across a relaunch, and on once switched back', asyn
   expect(connectionSwitch().props.value).toBe(true);
 });
 
-function loadEvents(): WebViewEvents {
-  return {
-    onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
-    onProgressChanged: jest.fn(),
-    onConsoleMessage: jest.fn(),
-    onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(() => 'allow' as const),
-    onHistoryStep: jest.fn(),
-    onPermissionRequest: jest.fn(),
-    onGeolocationPermissionsShowPrompt: jest.fn(),
-    onRenderProcessGone: jest.fn(),
-  };
-}
+const loadEvents = recordingWebViewEvents;
 
 it("fails the next launch's site documents, not its backend calls, while the site is unreachable", async () => {
   await showPanel(startPreviewPage(apiBaseUrl));

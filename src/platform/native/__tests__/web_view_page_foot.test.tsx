@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 import { webViewModel as model } from '../../../test_support/webview_model/jest_modules';
 import type { ModelOs } from '../../../test_support/webview_model/model_types';
 import { pageFootHeightOf } from '../../page_foot';
-import { homeWebViewSettings, type WebViewEvents } from '../../web_view';
+import { homeWebViewSettings } from '../../web_view';
 import { nativeWebView } from '../web_view';
+import { recordingWebViewEvents } from '../../../test_support/recording_web_view_events';
 
 // The library's own JavaScript wrapper, over a model of its native side on each system.
 jest.mock('react-native-webview', () =>
@@ -28,27 +29,7 @@ const home = 'https://shop.example/';
 const { Component } = nativeWebView();
 const settings = homeWebViewSettings(false);
 
-function events(): WebViewEvents {
-  return {
-    onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
-    onProgressChanged: jest.fn(),
-    onConsoleMessage: jest.fn(),
-    onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(() => 'allow' as const),
-    onHistoryStep: jest.fn(),
-    onPermissionRequest: jest.fn(async () => ({ grant: false, resources: [] })),
-    onGeolocationPermissionsShowPrompt: jest.fn(async (origin: string) => ({
-      allow: false,
-      origin,
-      retain: false,
-    })),
-    onRenderProcessGone: jest.fn(),
-  };
-}
+const events = recordingWebViewEvents;
 
 const handlers = events();
 const view = (coveredBottom: number | undefined) => (

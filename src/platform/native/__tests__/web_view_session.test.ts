@@ -1,13 +1,7 @@
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { OperatingSystem } from '../../../utils/device_kinds';
-import type {
-  NavigationAction,
-  NavigationDecision,
-  PagePermissionAnswer,
-  PagePermissionRequest,
-  WebViewEvents,
-} from '../../web_view';
+import type { NavigationAction, WebViewEvents } from '../../web_view';
 import { PullToRefreshController } from '../../web_view';
 import { windowReportLifetimeMs } from '../tapped_windows';
 import type {
@@ -16,6 +10,7 @@ import type {
   WebViewSource,
 } from '../web_view_native_shapes';
 import { contentHeightTimeoutMs, NativeWebViewSession } from '../web_view_session';
+import { recordingWebViewEvents } from '../../../test_support/recording_web_view_events';
 
 const home = 'https://shop.example/';
 
@@ -29,27 +24,9 @@ function nativeEvent<Event extends { nativeEvent: object }>(
 }
 
 function recordingEvents(decision: 'allow' | 'cancel' = 'allow'): jest.Mocked<WebViewEvents> {
-  return {
-    onCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
-    onProgressChanged: jest.fn(),
-    onConsoleMessage: jest.fn(),
-    onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn<NavigationDecision, [NavigationAction]>(() => decision),
-    onHistoryStep: jest.fn(),
-    onPermissionRequest: jest.fn<Promise<PagePermissionAnswer>, [PagePermissionRequest]>(
-      async () => ({ grant: false, resources: [] }),
-    ),
-    onGeolocationPermissionsShowPrompt: jest.fn(async (origin: string) => ({
-      allow: false,
-      origin,
-      retain: false,
-    })),
-    onRenderProcessGone: jest.fn(),
-  };
+  const events = recordingWebViewEvents();
+  events.shouldOverrideUrlLoading.mockImplementation(() => decision);
+  return events;
 }
 
 function startSession(os: OperatingSystem, events = recordingEvents()) {

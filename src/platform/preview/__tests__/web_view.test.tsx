@@ -1,30 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { homeWebViewSettings, type NavigationDecision, type WebViewEvents } from '../../web_view';
+import { homeWebViewSettings, type NavigationDecision } from '../../web_view';
 import type { FramingVerdict } from '../page_frame/framing';
 import { followLink, isDownloadLink, needsFramingNotice } from '../page_frame/links';
 import { type FrameCommand, type PageFrame, PreviewBrowser } from '../page_frame/preview_browser';
 import { previewWebView } from '../web_view';
+import { loggingWebViewEvents } from '../../../test_support/recording_web_view_events';
 
-function recordingEvents(decision: NavigationDecision = 'allow') {
-  const log: string[] = [];
-  const events: WebViewEvents = {
-    onCreated: jest.fn(),
-    onLoadStart: (url) => log.push(`start ${url}`),
-    onLoadStop: (url) => log.push(`stop ${url}`),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
-    onProgressChanged: (progress) => log.push(`progress ${progress}`),
-    onConsoleMessage: jest.fn(),
-    onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(() => decision),
-    onHistoryStep: jest.fn(),
-    onPermissionRequest: jest.fn(),
-    onGeolocationPermissionsShowPrompt: jest.fn(),
-    onRenderProcessGone: jest.fn(),
-  };
-  return { events, log };
-}
+const recordingEvents = loggingWebViewEvents;
 
 const a = 'http://localhost:8081/a';
 const b = 'http://localhost:8081/b';

@@ -1,5 +1,5 @@
-import type { WebViewEvents } from '../../../web_view';
 import { type FrameCommand, type PageFrame, PreviewBrowser } from '../preview_browser';
+import { loggingWebViewEvents } from '../../../../test_support/recording_web_view_events';
 
 interface FrameState {
   url: string;
@@ -139,25 +139,7 @@ class FakeTab implements PageFrame {
   }
 }
 
-function recordingEvents() {
-  const log: string[] = [];
-  const events: WebViewEvents = {
-    onCreated: jest.fn(),
-    onLoadStart: (url) => log.push(`start ${url}`),
-    onLoadStop: (url) => log.push(`stop ${url}`),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
-    onProgressChanged: (progress) => log.push(`progress ${progress}`),
-    onConsoleMessage: jest.fn(),
-    onDownloadStart: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(() => 'allow' as const),
-    onHistoryStep: jest.fn(),
-    onPermissionRequest: jest.fn(),
-    onGeolocationPermissionsShowPrompt: jest.fn(),
-    onRenderProcessGone: jest.fn(),
-  };
-  return { events, log };
-}
+const recordingEvents = loggingWebViewEvents;
 
 const site = 'https://shop.example';
 const page = (path: string) => `${site}${path}`;

@@ -1,16 +1,10 @@
 import { previewUrlLauncher } from '../../../platform/preview/url_launcher';
-import type { NavigationAction } from '../../../platform/web_view';
 import { handleUrlOverride } from '../link_launch';
+import { navigationTo, ownSite, zxingIntent } from '../../../test_support/navigation_actions';
 
-const site = 'https://own.example';
-
-function action(url: string, extra: Partial<NavigationAction> = {}): NavigationAction {
-  return { url, isForMainFrame: true, opensWindow: false, ...extra };
-}
-
-const zxing =
-  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
-  'S.browser_fallback_url=https%3A%2F%2Fzxing.example%2Fget;end';
+const site = ownSite;
+const action = navigationTo;
+const zxing = zxingIntent;
 
 describe('handleUrlOverride', () => {
   it.each([

@@ -6,9 +6,21 @@ import type { Services } from '../platform/services_type';
 import { ConsentSheet } from '../preview_shell/consent_sheet';
 import { useSteered } from '../preview_shell/hooks';
 import { NotificationTray } from '../preview_shell/notification_tray';
-import { PreviewShell } from '../preview_shell/preview_shell';
-import { HomeScreen, StartupFailure } from '../preview_shell/screen_layers';
+import { onDemand } from '../preview_shell/on_demand';
+import type * as PreviewShellModule from '../preview_shell/preview_shell';
+import type * as ScreenLayersModule from '../preview_shell/screen_layers';
 import { SystemDialog } from '../preview_shell/system_dialog';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a launch on the whole window never
+   draws the phone frame and the device panel, and draws the home screen and the start-up
+   failure only when they happen */
+const previewShell = onDemand(
+  () => require('../preview_shell/preview_shell') as typeof PreviewShellModule,
+);
+const screenLayers = onDemand(
+  () => require('../preview_shell/screen_layers') as typeof ScreenLayersModule,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -45,6 +57,7 @@ export function AppShell({
       </BareShell>
     );
   }
+  const { PreviewShell } = previewShell();
   return (
     <PreviewShell services={preview} startupError={startupError}>
       {children}
@@ -69,10 +82,18 @@ function BareShell({
   const steer = services.device.steer;
   const closed = useSteered(steer.subscribe, () => steer.closed);
   const kind = services.device.os === 'ios' ? 'ios' : 'android';
-  if (closed) return <HomeScreen />;
+  if (closed) {
+    const { HomeScreen } = screenLayers();
+    return <HomeScreen />;
+  }
+  let screen = children;
+  if (startupError) {
+    const { StartupFailure } = screenLayers();
+    screen = <StartupFailure error={startupError} insets={noInsets} />;
+  }
   return (
     <View style={styles.window} testID="bare-window">
-      {startupError ? <StartupFailure error={startupError} insets={noInsets} /> : children}
+      {screen}
       <NotificationTray oneSignal={services.oneSignal} kind={kind} insets={noInsets} />
       <ConsentSheet consent={services.ads.consent} bottomInset={0} />
       <SystemDialog prompts={services.prompts} kind={kind} />

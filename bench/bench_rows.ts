@@ -155,10 +155,16 @@ export function benchRows(run: {
       `goal 1: ${verdict(counts.webViewMounts === 1)}`,
     ],
     [
-      'Components drawn per progress event (max)',
+      'Components drawn per progress event during a load (max)',
       String(counts.maxDrawn),
       '',
       `goal ≤ 3: ${verdict(counts.maxDrawn <= 3)}`,
+    ],
+    [
+      "Components drawn at a load's start / end",
+      `${counts.drawnAtLoadStart} / ${counts.drawnAtLoadEnd}`,
+      '',
+      'the loading cover and the banner, drawn again as the load starts and ends',
     ],
     [
       'Android Hermes bundle',

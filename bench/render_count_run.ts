@@ -6,8 +6,12 @@ import { npx } from './npx';
 
 export interface RenderCounts {
   webViewMounts: number;
+  /** Between a load's start and its end. */
   maxDrawn: number;
   meanDrawn: number;
+  /** At the events that start and end the load, where the cover and the banner draw again. */
+  drawnAtLoadStart: number;
+  drawnAtLoadEnd: number;
 }
 
 /** Runs bench/render_counts.bench.tsx under Jest and reads what it counted. */
@@ -20,11 +24,15 @@ export async function renderCounts(root: string): Promise<RenderCounts> {
   const counts = JSON.parse(fs.readFileSync(out, 'utf8')) as {
     webViewMounts: number;
     drawnPerProgressEvent: { max: number; mean: number };
+    drawnAtLoadStart: number;
+    drawnAtLoadEnd: number;
   };
   fs.rmSync(out, { force: true });
   return {
     webViewMounts: counts.webViewMounts,
     maxDrawn: counts.drawnPerProgressEvent.max,
     meanDrawn: counts.drawnPerProgressEvent.mean,
+    drawnAtLoadStart: counts.drawnAtLoadStart,
+    drawnAtLoadEnd: counts.drawnAtLoadEnd,
   };
 }

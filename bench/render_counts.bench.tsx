@@ -59,14 +59,19 @@ it('counts the mounts and the redraws of the home screen', async () => {
   await layout(800, 400);
   await settle();
 
-  const sorted = [...drawnPerProgress].sort((a, b) => a - b);
+  // the first event starts the load and the last (100) ends it: the loading cover and the banner
+  // are meant to be drawn again there, so those two are counted apart from the events between
+  const between = drawnPerProgress.slice(1, -1);
+  const sorted = [...between].sort((a, b) => a - b);
   const figures = {
     webViewMounts: services.webView.steer.mounts,
     drawnPerProgressEvent: {
       median: sorted[Math.floor(sorted.length / 2)] ?? 0,
       max: sorted[sorted.length - 1] ?? 0,
-      mean: drawnPerProgress.reduce((sum, n) => sum + n, 0) / drawnPerProgress.length,
+      mean: between.reduce((sum, n) => sum + n, 0) / between.length,
     },
+    drawnAtLoadStart: drawnPerProgress[0] ?? 0,
+    drawnAtLoadEnd: drawnPerProgress[drawnPerProgress.length - 1] ?? 0,
     drawnOnProgress: Object.fromEntries(drawnNames),
   };
   if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));

@@ -113,7 +113,11 @@ async function main(): Promise<void> {
     fontsBeforeSiteBytes: summary.fontsBeforeSite,
     modulesEvaluatedBeforeSite: summary.modulesBeforeSite,
     webViewMountsPerHomeScreen: counts.webViewMounts,
-    componentsDrawnPerProgressEvent: { max: counts.maxDrawn, mean: counts.meanDrawn },
+    componentsDrawnPerProgressEvent: {
+      betweenLoadStartAndEnd: { max: counts.maxDrawn, mean: counts.meanDrawn },
+      atLoadStart: counts.drawnAtLoadStart,
+      atLoadEnd: counts.drawnAtLoadEnd,
+    },
     android,
     everyRound: measured,
   };

@@ -61,7 +61,13 @@ describe('the Android bundle against its goal', () => {
       rounds: 3,
       summary: summarise(runs),
       totalJs: { app: bytes(400), baseline: bytes(80) },
-      counts: { webViewMounts: 1, maxDrawn: 3, meanDrawn: 0.1 },
+      counts: {
+        webViewMounts: 1,
+        maxDrawn: 3,
+        meanDrawn: 0.1,
+        drawnAtLoadStart: 9,
+        drawnAtLoadEnd: 7,
+      },
       android: { hermesBytes, modules: 1200 },
     });
 

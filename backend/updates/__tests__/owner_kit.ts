@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { createHash, generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
+import { generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { assetPath } from '../asset_address';
+import { hashOf } from '../hash';
 
 /** What an owner keeps on their own machine: a private key and the certificate made from it. */
 export interface OwnerKit {
@@ -33,10 +34,6 @@ export function ownerKit(): OwnerKit {
 /** Base64 RSA-SHA256 over the text's bytes. */
 export function signText(text: string, privateKey: KeyObject): string {
   return sign('sha256', Buffer.from(text, 'utf8'), privateKey).toString('base64');
-}
-
-export function hashOf(bytes: Buffer): string {
-  return createHash('sha256').update(bytes).digest('base64url');
 }
 
 export interface AssetFile {

@@ -5,7 +5,8 @@ import { Store } from '../../store';
 import { checkManifest } from '../manifest_check';
 import type { NewUpdate } from '../store';
 import type { UpdateTarget } from '../target';
-import { bundle, hashOf, manifestText, type ManifestOptions } from './owner_kit';
+import { hashOf } from '../hash';
+import { bundle, manifestText, type ManifestOptions } from './owner_kit';
 
 const appId = 'orbiskdemo000001';
 const target: UpdateTarget = { appId, platform: 'ios', runtimeVersion: '1.0.0', channel: 'main' };

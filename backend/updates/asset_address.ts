@@ -3,10 +3,5 @@ export function assetPath(appId: string, hash: string): string {
   return `/public/updates/${appId}/assets/${hash}`;
 }
 
-/** The path the manifest route answers for an app. */
-export function manifestPath(appId: string): string {
-  return `/public/updates/${appId}/manifest`;
-}
-
 /** SHA-256 written in base64url without padding, as manifests name assets. */
 export const assetHashPattern = /^[A-Za-z0-9_-]{43}$/;

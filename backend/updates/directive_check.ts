@@ -1,6 +1,6 @@
 import { type Problem, utcTime } from './manifest_check';
 
-export const maxDirectiveChars = 16 * 1024;
+const maxDirectiveChars = 16 * 1024;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

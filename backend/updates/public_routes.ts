@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from '../store';
 import { assetHashPattern } from './asset_address';
@@ -72,6 +72,13 @@ const extensions: Part = {
  * what they serve was signed by the app's owner, and phones check that before using it.
  */
 export async function updateRoutes(scope: FastifyInstance, { store }: { store: Store }) {
+  // a phone is told the service failed, never what the failure said
+  scope.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
+    return reply.code(500).header('cache-control', 'no-store').send({ error: 'Server error' });
+  });
+
   const knownApp = async (appId: string) =>
     appId.length <= maxAppIdLength && (await store.hasApp(appId));
 

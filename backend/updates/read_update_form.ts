@@ -5,7 +5,7 @@ import { maxAssetsPerUpdate, maxManifestChars } from './manifest_check';
 
 /** The largest asset, and all of an update's assets together, in bytes. */
 export const maxAssetBytes = 16 * 1024 * 1024;
-export const maxUpdateBytes = 48 * 1024 * 1024;
+const maxUpdateBytes = 48 * 1024 * 1024;
 
 const fieldNames = ['platform', 'channel', 'manifest', 'signature'] as const;
 type FieldName = (typeof fieldNames)[number];

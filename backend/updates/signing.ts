@@ -1,7 +1,7 @@
 import { verify, X509Certificate } from 'node:crypto';
 
 /** The one algorithm phones check update signatures with. */
-export const signatureAlgorithm = 'rsa-v1_5-sha256';
+const signatureAlgorithm = 'rsa-v1_5-sha256';
 
 export interface SigningCertificate {
   pem: string;

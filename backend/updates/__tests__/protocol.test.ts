@@ -1,6 +1,7 @@
 import { createHash, randomUUID, verify, X509Certificate } from 'node:crypto';
 
 import { bundle, manifestText, type AssetFile } from './owner_kit';
+import { buildServer } from '../../server';
 import { readMixed } from './mixed_parts';
 import { demo, type Publishing, startPublishing } from './publisher';
 
@@ -327,5 +328,24 @@ describe('the updates protocol, as a server must speak it', () => {
       expect((await fetchAsset(manifest.assets[0]!.url)).statusCode).toBe(200);
       expect((await fetchAsset(elsewhere)).statusCode).toBe(404);
     });
+  });
+});
+
+describe('a manifest request the database cannot answer', () => {
+  it('is told the service failed, and nothing of why', async () => {
+    const app = await buildServer();
+    await app.store.close();
+    const answer = await app.inject({
+      method: 'GET',
+      url: manifestUrl,
+      headers: {
+        host: '127.0.0.1:8090',
+        'expo-protocol-version': '1',
+        'expo-platform': 'ios',
+        'expo-runtime-version': '1.0.0',
+      },
+    });
+    expect([answer.statusCode, answer.json()]).toEqual([500, { error: 'Server error' }]);
+    await app.close().catch(() => undefined);
   });
 });

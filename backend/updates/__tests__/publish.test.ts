@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { hashOf } from '../hash';
+import { maxAssetBytes } from '../read_update_form';
 import type { UpdateTarget } from '../target';
 import { bundle, manifestText, ownerKit, signText, type AssetFile } from './owner_kit';
 import { demo, publish, type Publishing, startPublishing, updatesUrl } from './publisher';
@@ -258,7 +259,7 @@ describe('publishing updates from the console', () => {
   });
 
   it('refuses an asset larger than an update may hold', async () => {
-    const huge: AssetFile = { ...logo, bytes: Buffer.alloc(16 * 1024 * 1024 + 1) };
+    const huge: AssetFile = { ...logo, bytes: Buffer.alloc(maxAssetBytes + 1) };
     const manifest = signedManifest({
       appId: demo,
       launch,

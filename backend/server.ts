@@ -21,6 +21,7 @@ import { type DatabaseSetting, inMemory } from './db/connect';
 import { uploadsDir } from './db/settings';
 import { UploadFolder, uploadRoutes } from './uploads';
 import { Store } from './store';
+import { updateRoutes } from './updates/public_routes';
 
 export const defaultSeedFile = path.join(__dirname, 'seed', 'apps.json');
 export const demoSiteRoot = path.join(__dirname, 'demo_site');
@@ -171,6 +172,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploads = new UploadFolder(options.uploadsDir ?? uploadsDir(options.database ?? inMemory));
   // pictures are the app's to load, with no cookie or token: outside the console's scope
   app.register(uploadRoutes, { folder: uploads });
+  // phones ask for updates with no cookie or token, as they ask for the app's operations
+  app.register(updateRoutes, { store });
   app.register(consoleRoutes, {
     store,
     uploads,

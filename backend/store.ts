@@ -13,6 +13,7 @@ import type { Cell, Db, DialectName } from './db/tables';
 import { exclusively } from './db/transaction';
 import { shapes, tableNames, type TableName, type TableRecord } from './records';
 import type { SeedApp } from './seed_schema';
+import { UpdateStore } from './updates/store';
 import { UserStore } from './users';
 
 export interface OpenOptions {
@@ -75,6 +76,8 @@ export class Store {
   readonly content: AppContent;
   /** Each app's push credentials, sealed. */
   readonly pushCredentials: PushCredentialStore;
+  /** Each app's published updates, their assets and roll-backs. */
+  readonly updates: UpdateStore;
 
   private constructor(
     private readonly db: Db,
@@ -87,6 +90,7 @@ export class Store {
     this.admins = new AdminStore(db, dialect);
     this.content = new AppContent(db, dialect);
     this.pushCredentials = new PushCredentialStore(db);
+    this.updates = new UpdateStore(db, dialect);
   }
 
   /** Connects, brings the schema up to date and seeds an empty database. */

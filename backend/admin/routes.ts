@@ -6,6 +6,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Store } from '../store';
 import type { UploadFolder } from '../uploads';
 import { appContentRoutes } from './app_routes';
+import { updateAdminRoutes } from '../updates/admin_routes';
 import { uploadRoute } from './upload_route';
 import { type PushOptions, pushRoutes } from './push_routes';
 import { accessChecks, cookieOptions, sessionCookie } from './access';
@@ -173,6 +174,7 @@ export async function consoleRoutes(scope: FastifyInstance, options: ConsoleOpti
   appContentRoutes(scope, { store, access, now, prefix: consolePrefix });
   await uploadRoute(scope, { access, prefix: consolePrefix, folder: options.uploads });
   pushRoutes(scope, { store, access, now, prefix: consolePrefix, push: options.push });
+  updateAdminRoutes(scope, { store, access, now, prefix: consolePrefix });
 
   const unusableSetup = {
     error: 'This set-up address cannot be used: it was used already, has expired or never existed',

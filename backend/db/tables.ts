@@ -92,6 +92,60 @@ interface PushCredentialsTable {
   updated_at: string;
 }
 
+/** The certificate an app's updates are signed for; the private key stays with the owner. */
+interface UpdateCertificatesTable {
+  app_id: string;
+  /** PEM, as the owner uploaded it. */
+  certificate: string;
+  /** The name phones know the certificate by. */
+  key_id: string;
+  updated_at: string;
+}
+
+/** The bytes of one asset of an app's updates, named by their SHA-256 (base64url). */
+interface UpdateAssetsTable {
+  app_id: string;
+  hash: string;
+  content_type: string;
+  bytes: Buffer;
+  stored_at: string;
+}
+
+/** One published update: its manifest kept exactly as signed, so the signature stays true. */
+interface AppUpdatesTable {
+  /** The manifest's own id, a UUID. */
+  id: string;
+  app_id: string;
+  /** "android" or "ios". */
+  platform: string;
+  runtime_version: string;
+  channel: string;
+  /** The manifest's createdAt as an ISO text in UTC, which sorts as it compares. */
+  created_at: string;
+  manifest: string;
+  /** Base64 RSA-SHA256 over the manifest's bytes, made with the owner's private key. */
+  signature: string;
+  key_id: string;
+  uploaded_at: string;
+  uploaded_by: string;
+}
+
+/** A directive, signed like an update, to run the bundle built into the app instead. */
+interface UpdateRollbacksTable {
+  id: Generated<number>;
+  app_id: string;
+  platform: string;
+  runtime_version: string;
+  channel: string;
+  /** The directive's commitTime as an ISO text in UTC. */
+  created_at: string;
+  directive: string;
+  signature: string;
+  key_id: string;
+  uploaded_at: string;
+  uploaded_by: string;
+}
+
 /** One row: the version of the schema this database is at. */
 interface SchemaVersionTable {
   version: number;
@@ -108,6 +162,10 @@ export type Tables = { [T in TableName]: ContentTable } & {
   admin_setup_tokens: AdminSetupTokensTable;
   app_changes: AppChangesTable;
   push_credentials: PushCredentialsTable;
+  update_certificates: UpdateCertificatesTable;
+  update_assets: UpdateAssetsTable;
+  app_updates: AppUpdatesTable;
+  update_rollbacks: UpdateRollbacksTable;
 };
 
 export type Db = Kysely<Tables>;

@@ -25,7 +25,7 @@ function derLength(length: number): number[] {
   return [0x80 | bytes.length, ...bytes];
 }
 
-function der(tag: number, contents: Uint8Array): Uint8Array {
+function der(tag: number, contents: Uint8Array): Uint8Array<ArrayBuffer> {
   const head = [tag, ...derLength(contents.length)];
   const out = new Uint8Array(head.length + contents.length);
   out.set(head, 0);
@@ -34,7 +34,7 @@ function der(tag: number, contents: Uint8Array): Uint8Array {
 }
 
 /** A PKCS#1 RSAPrivateKey wrapped as the PKCS#8 PrivateKeyInfo WebCrypto imports. */
-function pkcs8FromPkcs1(pkcs1: Uint8Array): Uint8Array {
+function pkcs8FromPkcs1(pkcs1: Uint8Array): Uint8Array<ArrayBuffer> {
   const version = [0x02, 0x01, 0x00];
   const key = der(0x04, pkcs1);
   const body = new Uint8Array(version.length + rsaEncryption.length + key.length);
@@ -44,7 +44,7 @@ function pkcs8FromPkcs1(pkcs1: Uint8Array): Uint8Array {
   return der(0x30, body);
 }
 
-function fromBase64(text: string): Uint8Array {
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const compact = text.replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(compact))
     throw new KeyFileError('The key file is damaged: its PEM block is not base64.');
@@ -61,7 +61,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /** The PKCS#8 bytes of the RSA private key in a PEM text (PKCS#8 or PKCS#1). */
-export function privateKeyInfo(pem: string): Uint8Array {
+function privateKeyInfo(pem: string): Uint8Array<ArrayBuffer> {
   const block = pemBlock.exec(pem);
   if (!block)
     throw new KeyFileError(

@@ -15,9 +15,11 @@ import { NotFound } from './not_found';
 import { PushCredentialsPanel } from './push_credentials_panel';
 import { PushSendPanel } from './push_send_panel';
 import { TransferPanel } from './transfer_panel';
+import { UpdatesPanel } from './updates_panel';
 
 const otherTabs: Readonly<Record<string, string>> = {
   push: 'Push credentials',
+  updates: 'Updates',
   history: 'History',
   transfer: 'Export / Import',
 };
@@ -116,6 +118,7 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
       </>
     );
   } else if (tab === 'push') panel = <PushCredentialsPanel appId={appId} />;
+  else if (tab === 'updates') panel = <UpdatesPanel appId={appId} />;
   else if (tab === 'history') panel = <HistoryPanel appId={appId} saves={saves} />;
   else if (tab === 'transfer') panel = <TransferPanel appId={appId} onImported={replaced} />;
   else panel = <Alert severity="warning">The server offers no section {tab}.</Alert>;

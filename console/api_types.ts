@@ -108,16 +108,14 @@ export interface ListedUpdate {
   manifest: string;
 }
 
-export interface ListedRollBack {
+interface ListedRollBack {
   createdAt: string;
   uploadedBy: string;
   uploadedAt: string;
 }
 
 export type NextForPhones =
-  | { kind: 'update'; id: string }
-  | { kind: 'rollBack'; createdAt: string }
-  | { kind: 'none' };
+  { kind: 'update'; id: string } | { kind: 'rollBack'; createdAt: string } | { kind: 'none' };
 
 export interface UpdateTargetListing {
   platform: 'android' | 'ios';

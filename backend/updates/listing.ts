@@ -4,14 +4,14 @@ import type { CertificateSummary } from './signing';
 /** How many updates, and how many roll-backs, the console is shown of each target. */
 export const listedPerTarget = 50;
 
-export interface ListedUpdate extends KeptUpdate {
+interface ListedUpdate extends KeptUpdate {
   message: string;
   critical: boolean;
   /** How many files the update names, its launch asset among them. */
   assets: number;
 }
 
-export interface ListedTarget {
+interface ListedTarget {
   platform: string;
   runtimeVersion: string;
   channel: string;
@@ -32,7 +32,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** What the owner wrote beside the update; a manifest without it says nothing and is not critical. */
-export function describeUpdate(kept: KeptUpdate): ListedUpdate {
+function describeUpdate(kept: KeptUpdate): ListedUpdate {
   let parsed: unknown = null;
   try {
     parsed = JSON.parse(kept.manifest);

@@ -45,7 +45,7 @@ export interface KeptUpdate {
   uploadedAt: string;
 }
 
-export interface KeptRollBack {
+interface KeptRollBack {
   createdAt: string;
   uploadedBy: string;
   uploadedAt: string;

@@ -96,6 +96,8 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
     ...sections.map((candidate) => ({ value: candidate.name, label: titleOf(candidate) })),
     ...Object.entries(otherTabs).map(([value, label]) => ({ value, label })),
   ];
+  // updates run on phones only: the preview plays the app as the web build has it
+  const showsPreview = tab !== 'updates';
   const appSetting = document.app_setting as { app_name?: unknown } | undefined;
   const appName = typeof appSetting?.app_name === 'string' ? appSetting.app_name : appId;
 
@@ -157,7 +159,9 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
           display: 'grid',
           gap: 3,
           gridTemplateColumns: 'minmax(0, 1fr)',
-          '@media (min-width: 1400px)': { gridTemplateColumns: 'minmax(0, 1fr) auto' },
+          '@media (min-width: 1400px)': {
+            gridTemplateColumns: showsPreview ? 'minmax(0, 1fr) auto' : 'minmax(0, 1fr)',
+          },
           alignItems: 'start',
         }}
       >
@@ -172,14 +176,16 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
           </Typography>
           <Box key={tab}>{panel}</Box>
         </Paper>
-        <Box
-          sx={{
-            position: { xs: 'static' },
-            '@media (min-width: 1400px)': { position: 'sticky', top: 16 },
-          }}
-        >
-          <LivePreview appId={appId} launches={launches} />
-        </Box>
+        {showsPreview ? (
+          <Box
+            sx={{
+              position: { xs: 'static' },
+              '@media (min-width: 1400px)': { position: 'sticky', top: 16 },
+            }}
+          >
+            <LivePreview appId={appId} launches={launches} />
+          </Box>
+        ) : null}
       </Box>
     </EditedApp.Provider>
   );

@@ -61,7 +61,10 @@ export function UpdateCertificateForm({
         {certificate ? (
           <Typography data-testid="certificate-state">
             Registered: key id <strong>{certificate.keyId}</strong>, {certificate.subject}, valid
-            until {certificate.validTo}. SHA-256 {certificate.fingerprint256}
+            until {certificate.validTo}.{' '}
+            <Box component="span" sx={{ wordBreak: 'break-all' }}>
+              SHA-256 {certificate.fingerprint256}
+            </Box>
           </Typography>
         ) : (
           <Alert severity="warning" data-testid="certificate-state">
@@ -86,7 +89,7 @@ export function UpdateCertificateForm({
           }
           slotProps={{ htmlInput: { spellCheck: false } }}
         />
-        <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start', flexWrap: 'wrap' }}>
+        <Box>
           <Button variant="outlined" component="label" htmlFor={pickerId}>
             Pick the certificate file
             <input
@@ -106,15 +109,27 @@ export function UpdateCertificateForm({
               }}
             />
           </Button>
+        </Box>
+        <Stack
+          direction={{ xs: 'column', sm: 'row' }}
+          spacing={2}
+          sx={{ alignItems: 'flex-start' }}
+        >
           <TextField
             label="Key id"
             value={keyId}
             onChange={(event) => setKeyId(event.target.value)}
             size="small"
+            sx={{ width: { sm: 320 } }}
             error={problems.key_id !== undefined}
             helperText={problems.key_id ?? "The name the app's build knows the certificate by"}
           />
-          <Button type="submit" variant="contained" disabled={busy || pem.trim() === ''}>
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={busy || pem.trim() === ''}
+            sx={{ whiteSpace: 'nowrap' }}
+          >
             {certificate ? 'Replace the certificate' : 'Register the certificate'}
           </Button>
         </Stack>

@@ -103,6 +103,7 @@ export function UpdateTarget({
                     {isNext ? null : (
                       <Button
                         size="small"
+                        sx={{ whiteSpace: 'nowrap' }}
                         onClick={() => actions.publishAgain(target, update)}
                         aria-label={`Publish this update again: ${update.message || update.id}`}
                       >

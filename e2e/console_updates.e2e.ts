@@ -83,6 +83,11 @@ test('an owner sees the updates of a channel, rolls back and publishes an earlie
 
   // the certificate is picked from its file and registered under a key id
   await expect(page.getByTestId('certificate-state')).toContainText('No signing certificate');
+  // a private key pasted where the certificate goes stays in the page
+  await page.getByLabel('Certificate (PEM)').fill(keyPem);
+  await page.getByRole('button', { name: 'Register the certificate' }).click();
+  await expect(page.getByText('This is a private key')).toBeVisible();
+  await expect(page.getByLabel('Certificate (PEM)')).toHaveValue('');
   await page
     .getByLabel('Certificate file (PEM)')
     .setInputFiles(pemFile('cert.pem', kit.certificate));

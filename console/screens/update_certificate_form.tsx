@@ -24,9 +24,17 @@ export function UpdateCertificateForm({
   const pickerId = useId();
 
   const register = async () => {
-    setBusy(true);
     setProblem(null);
     setProblems({});
+    // a private key pasted here by mistake is never sent
+    if (/PRIVATE KEY/.test(pem)) {
+      setPem('');
+      setProblems({
+        certificate: 'This is a private key: keep it to yourself and paste the certificate.',
+      });
+      return;
+    }
+    setBusy(true);
     try {
       const answer = await api.put<{ certificate: CertificateSummary | null }>(
         `apps/${appId}/updates/certificate`,

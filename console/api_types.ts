@@ -88,3 +88,46 @@ export interface PushSent {
   notification: SectionRecord;
   results: PushResult[];
 }
+
+export interface CertificateSummary {
+  keyId: string;
+  subject: string;
+  validTo: string;
+  fingerprint256: string;
+}
+
+export interface ListedUpdate {
+  id: string;
+  createdAt: string;
+  message: string;
+  critical: boolean;
+  assets: number;
+  uploadedBy: string;
+  uploadedAt: string;
+  /** The manifest exactly as it was signed. */
+  manifest: string;
+}
+
+interface ListedRollBack {
+  createdAt: string;
+  uploadedBy: string;
+  uploadedAt: string;
+}
+
+export type NextForPhones =
+  { kind: 'update'; id: string } | { kind: 'rollBack'; createdAt: string } | { kind: 'none' };
+
+export interface UpdateTargetListing {
+  platform: 'android' | 'ios';
+  runtimeVersion: string;
+  channel: string;
+  next: NextForPhones;
+  updates: ListedUpdate[];
+  rollBacks: ListedRollBack[];
+  more: { updates: boolean; rollBacks: boolean };
+}
+
+export interface UpdateListing {
+  certificate: CertificateSummary | null;
+  targets: UpdateTargetListing[];
+}

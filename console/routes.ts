@@ -11,6 +11,7 @@ export const editorTabs = [
   'floating_menu',
   'notifications',
   'push',
+  'updates',
   'history',
   'transfer',
 ] as const;

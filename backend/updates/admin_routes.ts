@@ -8,6 +8,7 @@ import { readUpdateForm } from './read_update_form';
 import { checkCertificate, signatureHolds, summarize } from './signing';
 import { UpdateConflict } from './store';
 import { hashOf } from './hash';
+import { listUpdates } from './listing';
 import {
   channelProblem,
   defaultChannel,
@@ -74,6 +75,14 @@ export function updateAdminRoutes(
     const certificate = await updates.certificate(appId);
     return { certificate: certificate ? summarize(certificate) : null };
   };
+
+  scope.get(
+    base,
+    granted(async (_admin, appId) => {
+      const { certificate } = await describe(appId);
+      return listUpdates(updates, appId, certificate);
+    }),
+  );
 
   scope.get(
     `${base}/certificate`,

@@ -2,7 +2,10 @@ import type { Db, DialectName } from '../db/tables';
 import { exclusively } from '../db/transaction';
 import type { PromisedAsset } from './manifest_check';
 import type { SigningCertificate } from './signing';
-import type { UpdateTarget } from './target';
+import { isPlatform, type UpdateTarget } from './target';
+
+// the same order on every database, whatever its collation
+const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** A signed body (a manifest or a directive) as it is served, with its signature. */
 export interface SignedBody {
@@ -32,6 +35,47 @@ export type Latest =
   | { kind: 'update'; id: string; createdAt: string; signed: SignedBody }
   | { kind: 'rollBack'; createdAt: string; signed: SignedBody }
   | { kind: 'none' };
+
+/** An update as the console lists it: its manifest exactly as signed, and who sent it when. */
+export interface KeptUpdate {
+  id: string;
+  createdAt: string;
+  manifest: string;
+  uploadedBy: string;
+  uploadedAt: string;
+}
+
+interface KeptRollBack {
+  createdAt: string;
+  uploadedBy: string;
+  uploadedAt: string;
+}
+
+/** A target's newest updates and roll-backs, newest first, and whether older ones were left out. */
+export interface TargetHistory {
+  updates: KeptUpdate[];
+  rollBacks: KeptRollBack[];
+  moreUpdates: boolean;
+  moreRollBacks: boolean;
+  /** What phones of the target are told about next, as latest() decides it. */
+  next: { kind: 'update'; id: string } | { kind: 'rollBack'; createdAt: string } | { kind: 'none' };
+}
+
+interface Newest<T> {
+  created_at: string;
+  value: T;
+}
+
+/** Of the newest update and roll-back, the later one; a roll-back made at the same time wins. */
+function laterOf<U, R>(
+  update: Newest<U> | undefined,
+  rollBack: Newest<R> | undefined,
+): { kind: 'update'; value: U } | { kind: 'rollBack'; value: R } | { kind: 'none' } {
+  if (rollBack && (!update || rollBack.created_at >= update.created_at))
+    return { kind: 'rollBack', value: rollBack.value };
+  if (update) return { kind: 'update', value: update.value };
+  return { kind: 'none' };
+}
 
 export interface StoredAsset {
   contentType: string;
@@ -175,20 +219,120 @@ export class UpdateStore {
       .orderBy('id', 'desc')
       .limit(1)
       .executeTakeFirst();
-    if (rollBack && (!update || rollBack.created_at >= update.created_at))
+    const next = laterOf(
+      update && { created_at: update.created_at, value: update },
+      rollBack && { created_at: rollBack.created_at, value: rollBack },
+    );
+    if (next.kind === 'rollBack')
       return {
         kind: 'rollBack',
-        createdAt: rollBack.created_at,
-        signed: { body: rollBack.directive, signature: rollBack.signature, keyId: rollBack.key_id },
+        createdAt: next.value.created_at,
+        signed: {
+          body: next.value.directive,
+          signature: next.value.signature,
+          keyId: next.value.key_id,
+        },
       };
-    if (update)
+    if (next.kind === 'update')
       return {
         kind: 'update',
-        id: update.id,
-        createdAt: update.created_at,
-        signed: { body: update.manifest, signature: update.signature, keyId: update.key_id },
+        id: next.value.id,
+        createdAt: next.value.created_at,
+        signed: {
+          body: next.value.manifest,
+          signature: next.value.signature,
+          keyId: next.value.key_id,
+        },
       };
-    return { kind: 'none' };
+    return next;
+  }
+
+  /** Every platform, runtime version and channel the app has published anything to. */
+  async targets(appId: string): Promise<UpdateTarget[]> {
+    const columns = ['platform', 'runtime_version', 'channel'] as const;
+    const fromUpdates = await this.db
+      .selectFrom('app_updates')
+      .select(columns)
+      .distinct()
+      .where('app_id', '=', appId)
+      .execute();
+    const fromRollBacks = await this.db
+      .selectFrom('update_rollbacks')
+      .select(columns)
+      .distinct()
+      .where('app_id', '=', appId)
+      .execute();
+    const seen = new Map<string, UpdateTarget>();
+    for (const row of [...fromUpdates, ...fromRollBacks]) {
+      if (!isPlatform(row.platform)) continue;
+      const target = {
+        appId,
+        platform: row.platform,
+        runtimeVersion: row.runtime_version,
+        channel: row.channel,
+      };
+      seen.set(JSON.stringify([target.channel, target.platform, target.runtimeVersion]), target);
+    }
+    return [...seen.values()].sort(
+      (a, b) =>
+        compareTexts(a.channel, b.channel) ||
+        compareTexts(a.platform, b.platform) ||
+        compareTexts(a.runtimeVersion, b.runtimeVersion),
+    );
+  }
+
+  /** The target's newest updates and roll-backs, at most limit of each, newest first. */
+  async history(target: UpdateTarget, limit: number): Promise<TargetHistory> {
+    const updates = await this.db
+      .selectFrom('app_updates')
+      .select(['id', 'created_at', 'manifest', 'uploaded_by', 'uploaded_at'])
+      .where('app_id', '=', target.appId)
+      .where('platform', '=', target.platform)
+      .where('runtime_version', '=', target.runtimeVersion)
+      .where('channel', '=', target.channel)
+      .orderBy('created_at', 'desc')
+      .orderBy('uploaded_at', 'desc')
+      .limit(limit + 1)
+      .execute();
+    const rollBacks = await this.db
+      .selectFrom('update_rollbacks')
+      .select(['created_at', 'uploaded_by', 'uploaded_at'])
+      .where('app_id', '=', target.appId)
+      .where('platform', '=', target.platform)
+      .where('runtime_version', '=', target.runtimeVersion)
+      .where('channel', '=', target.channel)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit + 1)
+      .execute();
+    const newestUpdate = updates[0];
+    const newestRollBack = rollBacks[0];
+    const next = laterOf(
+      newestUpdate && { created_at: newestUpdate.created_at, value: newestUpdate.id },
+      newestRollBack && { created_at: newestRollBack.created_at, value: newestRollBack.created_at },
+    );
+    return {
+      next:
+        next.kind === 'update'
+          ? { kind: 'update', id: next.value }
+          : next.kind === 'rollBack'
+            ? { kind: 'rollBack', createdAt: next.value }
+            : next,
+      updates: updates.slice(0, limit).map((row) => ({
+        id: row.id,
+        createdAt: row.created_at,
+        manifest: row.manifest,
+        uploadedBy: row.uploaded_by,
+        uploadedAt: row.uploaded_at,
+      })),
+      rollBacks: rollBacks.slice(0, limit).map((row) => ({
+        createdAt: row.created_at,
+        uploadedBy: row.uploaded_by,
+        uploadedAt: row.uploaded_at,
+      })),
+      moreUpdates: updates.length > limit,
+      moreRollBacks: rollBacks.length > limit,
+    };
   }
 
   async asset(appId: string, hash: string): Promise<StoredAsset | null> {

@@ -15,6 +15,10 @@ describe('console addresses', () => {
       '/console/apps/orbiskdemo000001/menu',
       { screen: 'app', appId: 'orbiskdemo000001', tab: 'menu' },
     ],
+    [
+      '/console/apps/orbiskdemo000001/updates',
+      { screen: 'app', appId: 'orbiskdemo000001', tab: 'updates' },
+    ],
     ['/console/apps/orbiskdemo000001/nothing', { screen: 'missing' }],
     ['/console/apps/short/menu', { screen: 'missing' }],
     ['/console/apps/orbiskdemo000001/menu/more', { screen: 'missing' }],

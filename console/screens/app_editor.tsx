@@ -15,9 +15,11 @@ import { NotFound } from './not_found';
 import { PushCredentialsPanel } from './push_credentials_panel';
 import { PushSendPanel } from './push_send_panel';
 import { TransferPanel } from './transfer_panel';
+import { UpdatesPanel } from './updates_panel';
 
 const otherTabs: Readonly<Record<string, string>> = {
   push: 'Push credentials',
+  updates: 'Updates',
   history: 'History',
   transfer: 'Export / Import',
 };
@@ -94,6 +96,8 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
     ...sections.map((candidate) => ({ value: candidate.name, label: titleOf(candidate) })),
     ...Object.entries(otherTabs).map(([value, label]) => ({ value, label })),
   ];
+  // updates run on phones only: the preview plays the app as the web build has it
+  const showsPreview = tab !== 'updates';
   const appSetting = document.app_setting as { app_name?: unknown } | undefined;
   const appName = typeof appSetting?.app_name === 'string' ? appSetting.app_name : appId;
 
@@ -116,6 +120,7 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
       </>
     );
   } else if (tab === 'push') panel = <PushCredentialsPanel appId={appId} />;
+  else if (tab === 'updates') panel = <UpdatesPanel appId={appId} />;
   else if (tab === 'history') panel = <HistoryPanel appId={appId} saves={saves} />;
   else if (tab === 'transfer') panel = <TransferPanel appId={appId} onImported={replaced} />;
   else panel = <Alert severity="warning">The server offers no section {tab}.</Alert>;
@@ -154,7 +159,9 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
           display: 'grid',
           gap: 3,
           gridTemplateColumns: 'minmax(0, 1fr)',
-          '@media (min-width: 1400px)': { gridTemplateColumns: 'minmax(0, 1fr) auto' },
+          '@media (min-width: 1400px)': {
+            gridTemplateColumns: showsPreview ? 'minmax(0, 1fr) auto' : 'minmax(0, 1fr)',
+          },
           alignItems: 'start',
         }}
       >
@@ -169,14 +176,16 @@ export function AppEditor({ appId, tab }: { appId: string; tab: EditorTab }) {
           </Typography>
           <Box key={tab}>{panel}</Box>
         </Paper>
-        <Box
-          sx={{
-            position: { xs: 'static' },
-            '@media (min-width: 1400px)': { position: 'sticky', top: 16 },
-          }}
-        >
-          <LivePreview appId={appId} launches={launches} />
-        </Box>
+        {showsPreview ? (
+          <Box
+            sx={{
+              position: { xs: 'static' },
+              '@media (min-width: 1400px)': { position: 'sticky', top: 16 },
+            }}
+          >
+            <LivePreview appId={appId} launches={launches} />
+          </Box>
+        ) : null}
       </Box>
     </EditedApp.Provider>
   );

@@ -36,6 +36,17 @@ export interface AppUpdates {
   onForeground(listener: () => void): () => void;
 }
 
+/** A refused call, coded as expo-updates codes it (ERR_UPDATES_CHECK, ERR_UPDATES_DISABLED, ...). */
+export class UpdatesError extends Error {
+  override name = 'UpdatesError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};

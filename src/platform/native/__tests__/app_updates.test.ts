@@ -6,12 +6,13 @@ import {
 } from '../../../test_support/updates_model/updates_phone';
 
 // a release build: in development the library's JavaScript refuses every call by itself
-const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+const globals = globalThis as unknown as { __DEV__: boolean };
+const dev = globals.__DEV__;
 beforeAll(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = false;
+  globals.__DEV__ = false;
 });
 afterAll(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+  globals.__DEV__ = dev;
 });
 
 /** One start of the app on the phone: the library reads the module's constants afresh. */

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhoneBundle } from '../platform/preview/updates/update_memory';
@@ -32,14 +31,14 @@ function setUpNote(setUp: UpdateSetUp | undefined): string | undefined {
 
 /**
  * What the phone's updates library runs and would run at its next start, as the app's own check
- * after the home screen left it, and a cold start that takes the next one up.
+ * after the home screen left it, and a cold start that takes the next one up. The panel asks no
+ * server itself: what the build was handed shows once the app has asked.
  */
 export function UpdatesSection({ services }: PanelContext) {
   const steer = services.updates.steer;
   const running = useSteered(steer.subscribe, steer.running);
   const next = useSteered(steer.subscribe, steer.next);
   const setUp = useSteered(steer.subscribe, steer.setUp);
-  useEffect(() => steer.lookUp(), [steer]);
   const note = setUpNote(setUp);
   return (
     <>

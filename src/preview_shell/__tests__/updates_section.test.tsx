@@ -48,7 +48,10 @@ it('shows what the phone runs and would run next, and starts it again on the nex
 });
 
 it('says so when the build carries no update settings', async () => {
-  await panel((source) => source.takeSettingsAway());
+  const { updates } = await panel((source) => source.takeSettingsAway());
+  await act(async () => {
+    await updates.check().catch(() => undefined);
+  });
   expect(
     await screen.findByText(
       'Updates are not set up: this build has no runtime version for updates.',

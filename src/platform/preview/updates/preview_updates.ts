@@ -157,9 +157,6 @@ export class PreviewUpdates implements AppUpdates {
     next: (): PhoneBundle | undefined => this.state.next,
     /** What the build was handed for updates; undefined until it has been looked up. */
     setUp: (): UpdateSetUp | undefined => this.known,
-    lookUp: (): void => {
-      this.setUp().catch(() => undefined);
-    },
     /** A cold start of the phone's app. */
     restart: (): void => {
       if (this.state.next)

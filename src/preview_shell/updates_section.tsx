@@ -13,7 +13,7 @@ function publishedAt(createdAt: string): string {
   return `${time.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
 }
 
-export function bundleName(bundle: PhoneBundle | undefined): string {
+function bundleName(bundle: PhoneBundle | undefined): string {
   if (!bundle) return 'Nothing new';
   if (bundle.kind === 'embedded')
     return bundle.rolledBack ? 'Embedded bundle (rolled back)' : 'Embedded bundle';

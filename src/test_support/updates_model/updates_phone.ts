@@ -3,8 +3,6 @@
  * adapter's tests: the constants a start reads, check, download and relaunch. The service beyond
  * the phone is steered by the test; the phone keeps what it runs and what it will run next.
  */
-import { CodedError } from 'expo-modules-core';
-
 import type { OperatingSystem } from '../../platform/device';
 import { copies } from '../webview_model/library_quotes';
 
@@ -31,6 +29,16 @@ export interface PhoneStart {
   enabled?: boolean;
   /** When the build's embedded bundle was made. */
   embeddedAt?: string;
+}
+
+/** A native rejection as JavaScript receives it: the module core's coded error. */
+class CodedError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 const embeddedId = '0f0e0d0c-0b0a-4909-8807-060504030201';

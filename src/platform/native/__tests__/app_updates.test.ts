@@ -23,6 +23,8 @@ function start(phone: UpdatesPhone): AppUpdates {
       __esModule: true,
       default: phone.nativeModule(),
     }));
+    // each start loads the library afresh, over the constants the module has on that start
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     updates = (require('../app_updates') as typeof import('../app_updates')).nativeAppUpdates();
   });
   return updates!;

@@ -46,7 +46,7 @@ function pemBytes(pem: string): Uint8Array {
 }
 
 /** The certificate's subject public key info: the seventh field of its signed part (X.509). */
-export function publicKeyInfo(pem: string): Uint8Array {
+function publicKeyInfo(pem: string): Uint8Array {
   const der = pemBytes(pem);
   const signedPart = children(der, element(der, 0))[0];
   if (!signedPart) throw new UpdateAnswerError('The certificate is empty');
@@ -58,7 +58,7 @@ export function publicKeyInfo(pem: string): Uint8Array {
 }
 
 /** The `sig` and `keyid` of an expo-signature header (a structured-field dictionary). */
-export function signatureFields(header: string): { sig?: string; keyid?: string } {
+function signatureFields(header: string): { sig?: string; keyid?: string } {
   const fields: Record<string, string> = {};
   for (const member of header.split(',')) {
     const match = /^\s*([a-z*][a-z0-9_.*-]*)\s*=\s*"([^"\\]*)"\s*$/.exec(member);

@@ -13,12 +13,41 @@ function publishedAt(createdAt: string): string {
   return `${time.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
 }
 
-function bundleName(bundle: PhoneBundle | undefined): string {
-  if (!bundle) return 'Nothing new';
+/** A bundle's name, and for an update the time it was published, on a line of its own. */
+function describe(bundle: PhoneBundle | undefined): { title: string; time?: string } {
+  if (!bundle) return { title: 'Nothing new' };
   if (bundle.kind === 'embedded')
-    return bundle.rolledBack ? 'Embedded bundle (rolled back)' : 'Embedded bundle';
-  const name = bundle.update.message || `Update ${bundle.update.id.slice(0, 8)}`;
-  return `${name}, ${publishedAt(bundle.update.createdAt)}`;
+    return { title: bundle.rolledBack ? 'Embedded bundle (rolled back)' : 'Embedded bundle' };
+  return {
+    title: bundle.update.message || `Update ${bundle.update.id.slice(0, 8)}`,
+    time: publishedAt(bundle.update.createdAt),
+  };
+}
+
+function BundleCell({
+  label,
+  bundle,
+  testID,
+}: {
+  label: string;
+  bundle?: PhoneBundle;
+  testID: string;
+}) {
+  const { title, time } = describe(bundle);
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.label}>{label}</Text>
+      {/* the owner's message may be in a right-to-left script: it keeps the panel's alignment */}
+      <Text style={styles.value} testID={testID}>
+        {title}
+      </Text>
+      {time ? (
+        <Text style={styles.time} testID={`${testID}-time`}>
+          {time}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 function setUpNote(setUp: UpdateSetUp | undefined): string | undefined {
@@ -43,18 +72,8 @@ export function UpdatesSection({ services }: PanelContext) {
   return (
     <>
       <View style={styles.row} testID="updates-row">
-        <View style={styles.cell}>
-          <Text style={styles.label}>Running</Text>
-          <Text style={styles.value} testID="updates-running">
-            {bundleName(running)}
-          </Text>
-        </View>
-        <View style={styles.cell}>
-          <Text style={styles.label}>Next start</Text>
-          <Text style={styles.value} testID="updates-next">
-            {bundleName(next)}
-          </Text>
-        </View>
+        <BundleCell label="Running" bundle={running} testID="updates-running" />
+        <BundleCell label="Next start" bundle={next} testID="updates-next" />
         <PanelButton label="Start again" onPress={steer.restart} />
       </View>
       {note ? <Text style={styles.note}>{note}</Text> : null}
@@ -63,9 +82,11 @@ export function UpdatesSection({ services }: PanelContext) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  cell: { flexGrow: 1, flexBasis: 110, minWidth: 0 },
+  // one row however long the owner's message: the two names wrap inside their own halves
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cell: { flex: 1, minWidth: 0 },
   label: { color: panelColours.muted, fontSize: 11 },
-  value: { color: panelColours.text, fontSize: 13, fontWeight: '600' },
+  value: { color: panelColours.text, fontSize: 13, fontWeight: '600', textAlign: 'left' },
+  time: { color: panelColours.text, fontSize: 12, writingDirection: 'ltr', textAlign: 'left' },
   note: { color: panelColours.muted, fontSize: 12 },
 });

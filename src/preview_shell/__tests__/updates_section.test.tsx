@@ -22,10 +22,11 @@ async function panel(prepare: (source: SteeredUpdateSource) => void = () => unde
   await render(
     <UpdatesSection services={services} orientation="portrait" rotate={() => undefined} />,
   );
-  const shown = () => ({
-    running: screen.getByTestId('updates-running').props.children as string,
-    next: screen.getByTestId('updates-next').props.children as string,
-  });
+  const line = (testID: string) =>
+    (screen.queryByTestId(testID)?.props.children as string | undefined) ?? '';
+  const named = (testID: string) =>
+    [line(testID), line(`${testID}-time`)].filter(Boolean).join(', ');
+  const shown = () => ({ running: named('updates-running'), next: named('updates-next') });
   return { source, updates: services.updates, restarts, shown };
 }
 

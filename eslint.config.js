@@ -22,9 +22,11 @@ const nativeSdkPatterns = [
   '@react-native-community/netinfo/*',
   'expo-screen-capture',
   'expo-screen-capture/*',
+  'expo-updates',
+  'expo-updates/*',
 ];
 const sdkRegex =
-  '^(react-native-webview|react-native-google-mobile-ads|@react-native-firebase\\x2F|react-native-onesignal|@react-native-google-signin\\x2F|expo-apple-authentication|react-native-permissions|@react-native-community\\x2Fnetinfo|expo-screen-capture)';
+  '^(react-native-webview|react-native-google-mobile-ads|@react-native-firebase\\x2F|react-native-onesignal|@react-native-google-signin\\x2F|expo-apple-authentication|react-native-permissions|@react-native-community\\x2Fnetinfo|expo-screen-capture|expo-updates)';
 const sdkMessage =
   'Native SDKs are reached through src/platform/; only src/platform/native/ imports them.';
 

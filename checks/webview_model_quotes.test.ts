@@ -12,7 +12,9 @@ import path from 'node:path';
 import { type LibraryQuote, libraryQuotes } from '../src/test_support/webview_model/library_quotes';
 import { projectRoot, unpackPublishedWebview, webviewDir } from './support/published_webview';
 
-const modelDir = path.join(projectRoot, 'src/test_support/webview_model');
+const modelDirs = ['webview_model', 'updates_model'].map((name) =>
+  path.join(projectRoot, 'src/test_support', name),
+);
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orbisk-webview-quotes-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
@@ -81,10 +83,16 @@ describe('the web view model quotes', () => {
   });
 
   it('uses every quote in the model', () => {
-    const source = fs
-      .readdirSync(modelDir)
-      .filter((file) => /\.tsx?$/.test(file) && file !== 'library_quotes.ts')
-      .map((file) => fs.readFileSync(path.join(modelDir, file), 'utf8'))
+    const source = modelDirs
+      .flatMap((dir) =>
+        fs
+          .readdirSync(dir)
+          .filter(
+            (file) =>
+              /\.tsx?$/.test(file) && !['library_quotes.ts', 'updates_quotes.ts'].includes(file),
+          )
+          .map((file) => fs.readFileSync(path.join(dir, file), 'utf8')),
+      )
       .join('\n');
     const used = new Set(
       [...source.matchAll(/copies\(([^)]*)\)/g)].flatMap(([, names]) =>

@@ -21,6 +21,7 @@ import {
   stampFor,
   exportWeb,
 } from './web_build';
+import { handoverFile, handoverLine, writeUpdatesHandover } from './updates_runtime';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -56,6 +57,14 @@ async function main(): Promise<void> {
           'leave out --no-export to build it again',
       );
   }
+
+  // resolved as the publishing command does, each time the preview starts: the native
+  // dependencies and settings that make up a runtime version may have changed without an export
+  const handoverPath = path.join(distDir, handoverFile);
+  const updatesHandover = await writeUpdatesHandover(root, distDir, env).catch((error: unknown) => {
+    console.warn(`Updates: could not write ${handoverPath}: ${String(error)}`);
+    return null;
+  });
 
   const builtFor = readStamp(distDir)?.appId;
   const secretKey = optionalSecretKey();
@@ -99,6 +108,7 @@ async function main(): Promise<void> {
         : `Demo website: ${address}/demo/`,
     );
     if (!options.api) lines.push(...consoleLines(address, setup, secretKey));
+    if (updatesHandover) lines.push(handoverLine(updatesHandover));
     if (options.faults) lines.push('Fault switch on: POST/DELETE /__faults');
     return lines;
   });

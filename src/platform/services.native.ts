@@ -6,6 +6,7 @@ import type { Services } from './services_type';
 import { madeOnFirstUse } from './services_on_first_use';
 import type * as AdsModule from './native/ads';
 import type * as AppleSignInModule from './native/apple_sign_in';
+import type * as AppUpdatesModule from './native/app_updates';
 import type * as AuthModule from './native/auth';
 import type * as CryptoModule from './native/crypto';
 import type * as DeviceModule from './native/device';
@@ -29,6 +30,8 @@ const nativeAds: typeof AdsModule.nativeAds = (...args) =>
   require('./native/ads').nativeAds(...args);
 const nativeAppleSignIn: typeof AppleSignInModule.nativeAppleSignIn = (...args) =>
   require('./native/apple_sign_in').nativeAppleSignIn(...args);
+const nativeAppUpdates: typeof AppUpdatesModule.nativeAppUpdates = (...args) =>
+  require('./native/app_updates').nativeAppUpdates(...args);
 const nativeFirebaseAuth: typeof AuthModule.nativeFirebaseAuth = (...args) =>
   require('./native/auth').nativeFirebaseAuth(...args);
 const nativeGoogleSignIn: typeof AuthModule.nativeGoogleSignIn = (...args) =>
@@ -85,6 +88,7 @@ export function createServices(): Services {
     permissions: () => nativePermissions(Platform.OS),
     preferences: () => nativePreferences(),
     screenCapture: () => nativeScreenCapture(),
+    updates: () => nativeAppUpdates(),
     webView: () => nativeWebView(),
     urlLauncher: () => nativeUrlLauncher(),
   });

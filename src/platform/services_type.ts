@@ -1,5 +1,6 @@
 import type { Ads } from './ads';
 import type { AppleSignIn } from './apple_sign_in';
+import type { AppUpdates } from './app_updates';
 import type { Crypto } from './crypto';
 import type { Device } from './device';
 import type { FileDownloader } from './file_downloader';
@@ -35,6 +36,7 @@ export interface Services {
   permissions: Permissions;
   preferences: Preferences;
   screenCapture: ScreenCapture;
+  updates: AppUpdates;
   urlLauncher: UrlLauncher;
   webView: WebViewFacility;
 }

@@ -29,6 +29,7 @@ import {
 } from './controls';
 import { ConnectionSection } from './connection_section';
 import { ConsentSection } from './consent_section';
+import { UpdatesSection } from './updates_section';
 import { useSteered, useTick } from './hooks';
 import { linkNote } from './link_note';
 import type { PanelContext, PanelSection } from './panel_context';
@@ -289,6 +290,7 @@ function SignInSection({ services }: PanelContext) {
 export const panelSections: readonly PanelSection[] = [
   { title: 'System', Body: SystemSection },
   { title: 'Connection', Body: ConnectionSection },
+  { title: 'Updates', Body: UpdatesSection },
   { title: 'Device language', Body: LanguageSection },
   { title: 'Ads', Body: AdsSection },
   { title: 'Ad consent', Body: ConsentSection },

@@ -5,14 +5,15 @@ import { checkPermission } from '../../device_permissions/check_permission';
 import { debugLog } from '../../utils/debug_log';
 import { FCM } from '../notification/notification';
 import type { HomeState } from './home_state';
+import { watchForUpdates } from './update_watch';
 
 /**
  * What the screen starts when it opens: the permission check, the connectivity check, the push
  * listeners, the ad unit and the signed-in user's details. A failing step is logged and leaves
- * the others running.
+ * the others running. Updates are asked for only here, once the home screen is shown.
  */
 export function useHomeStartUp(state: HomeState): void {
-  const { permissions, messaging } = useServices();
+  const { permissions, messaging, updates } = useServices();
   useEffect(() => {
     checkPermission(permissions).catch((error: unknown) =>
       debugLog(`checkPermission failed => ${String(error)}`),
@@ -33,5 +34,6 @@ export function useHomeStartUp(state: HomeState): void {
     state
       .getUserinfo()
       .catch((error: unknown) => debugLog(`getUserinfo failed => ${String(error)}`));
-  }, [messaging, permissions, state]);
+    void watchForUpdates(updates);
+  }, [messaging, permissions, state, updates]);
 }

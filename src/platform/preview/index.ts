@@ -25,6 +25,10 @@ import { type NetworkStart, type PreviewNetwork, previewNetwork } from './networ
 import { type PreviewOneSignal, previewOneSignal } from './onesignal';
 import { type PreviewPreferences, previewPreferences } from './preferences';
 import { SystemPrompts } from './prompts';
+import { PreviewUpdates } from './updates/preview_updates';
+import type { UpdateSource } from './updates/service_answer';
+import { SteeredUpdateSource } from './updates/steered_source';
+import { runMemory, type UpdateMemory } from './updates/update_memory';
 import { type PreviewScreenCapture, previewScreenCapture } from './screen_capture';
 
 export interface PreviewServices extends Services {
@@ -45,6 +49,8 @@ export interface PreviewServices extends Services {
   permissions: PermissionsModule.PreviewPermissions;
   preferences: PreviewPreferences;
   screenCapture: PreviewScreenCapture;
+  /** The phone's updates library; without a server its service has nothing for it. */
+  updates: PreviewUpdates;
   webView: WebViewModule.PreviewWebViewFacility;
   urlLauncher: UrlLauncherModule.PreviewUrlLauncher;
   /** The system dialogs the simulated phone is showing. */
@@ -62,6 +68,8 @@ export interface PreviewOptions {
   online?: boolean;
   /** The backend and the site at start; both well when absent. */
   network?: NetworkStart;
+  /** Where updates come from: the updates service (the browser preview) or a steered one. */
+  updates?: { source: UpdateSource; memory: UpdateMemory; relaunch: () => void };
 }
 
 // Stand-ins for the makers of the simulators no launch needs, each loading its module when first
@@ -113,6 +121,14 @@ export function createPreviewServices(options: PreviewOptions = {}): PreviewServ
     permissions: () => previewPermissions(os, services.prompts, shared.memory),
     preferences: () => previewPreferences(),
     screenCapture: () => previewScreenCapture(),
+    updates: () => {
+      const { source, memory, relaunch } = options.updates ?? {
+        source: new SteeredUpdateSource(),
+        memory: runMemory(),
+        relaunch: () => undefined,
+      };
+      return new PreviewUpdates(os, source, memory, relaunch);
+    },
     webView: () =>
       previewWebView(options.downloadFolders, () => ({
         online: services.hostLookup.steer.online,

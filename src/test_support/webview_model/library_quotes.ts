@@ -6,6 +6,7 @@
  * whose source changes with an upgrade fails there. Whitespace is compared loosely (runs of spaces
  * and line breaks as one space).
  */
+import { updatesQuotes } from '../updates_model/updates_quotes';
 import { insetQuotes } from './inset_quotes';
 
 type LibraryCopy = 'published' | 'patched';
@@ -13,7 +14,7 @@ type LibraryCopy = 'published' | 'patched';
 export interface LibraryQuote {
   copy: LibraryCopy;
   /** The package the file belongs to. */
-  library: 'react-native-webview' | 'react-native';
+  library: 'react-native-webview' | 'react-native' | 'expo-updates' | 'expo-modules-core';
   /** The file, from the package's root. */
   file: string;
   lines: string;
@@ -358,6 +359,7 @@ export const libraryQuotes = {
     'if ([origin.host isEqualToString:webView.URL.host]) {',
   ),
   ...insetQuotes,
+  ...updatesQuotes,
 } satisfies Record<string, LibraryQuote>;
 
 export type LibraryQuoteName = keyof typeof libraryQuotes;

@@ -39,7 +39,7 @@ function reasons(body: unknown): string {
 }
 
 /** A refusal of an upload or roll-back, in plain words. */
-export function refusalOf(answer: Answer, appId: string): ServiceRefusal {
+function refusalOf(answer: Answer, appId: string): ServiceRefusal {
   const said = reasons(answer.body);
   const problems = field(answer.body, 'problems');
   const signatureRefused =

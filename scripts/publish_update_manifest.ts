@@ -68,7 +68,7 @@ const contentTypes: Record<string, string> = {
   html: 'text/html',
 };
 
-export function contentTypeOf(extension: string): string {
+function contentTypeOf(extension: string): string {
   return contentTypes[extension.toLowerCase()] ?? 'application/octet-stream';
 }
 

@@ -42,6 +42,14 @@ function failure(what: string, error: unknown): ExpoToolError {
   return new ExpoToolError(`${what} failed${tail ? `:\n${tail}` : ''}`);
 }
 
+/**
+ * The environment Expo's tools run in for one channel. The channel is part of the config the
+ * build's fingerprint is worked out from, and a build asking on a channel was made with it.
+ */
+export function environmentForChannel(env: NodeJS.ProcessEnv, channel: string): NodeJS.ProcessEnv {
+  return { ...env, ORBISK_UPDATES_CHANNEL: channel };
+}
+
 export function expoTools(projectRoot: string, env: NodeJS.ProcessEnv): ExpoTools {
   const npx = async (args: string[], what: string): Promise<string> => {
     try {

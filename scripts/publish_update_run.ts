@@ -8,7 +8,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ConsoleSession, ServiceRefusal } from './publish_update_client';
-import { ExpoToolError, type ExpoTools, expoTools } from './publish_update_expo';
+import {
+  environmentForChannel,
+  ExpoToolError,
+  type ExpoTools,
+  expoTools,
+} from './publish_update_expo';
 import { SigningKeyError, signText } from './publish_update_key';
 import { ExportReadError, type UpdatePlatform, writeManifest } from './publish_update_manifest';
 import {
@@ -127,7 +132,8 @@ export async function runPublish(
     err(`publish-update: ${settings.origin} could not be reached; nothing was published`);
     return 1;
   }
-  const tools = context.tools ?? expoTools(context.root, context.env);
+  const tools =
+    context.tools ?? expoTools(context.root, environmentForChannel(context.env, flags.channel));
   const now = context.now ?? (() => new Date());
   let failed = 0;
   for (const platform of flags.platforms) {

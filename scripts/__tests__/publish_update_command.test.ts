@@ -134,7 +134,7 @@ describe('npm run publish-update', () => {
   });
 
   it(
-    'says per platform what the service refused: no certificate, then a key that is not its own',
+    "says per platform what the service refused: no certificate, a key that is not its own, an account that is not the app's",
     async () => {
       const rollBack = ['--channel', 'production', '--roll-back-to-embedded', '--platform', 'all'];
       const before = await publishUpdate(rollBack);
@@ -162,8 +162,17 @@ describe('npm run publish-update', () => {
         'android: nothing was published: the service refused the signature: ORBISK_UPDATES_PRIVATE_KEY is not the key of the certificate registered for the app',
       );
       expect(wrongKey.stdout).toBe('');
+
+      const stranger = await publishUpdate([...rollBack.slice(0, -1), 'ios'], {
+        password: passwords.other,
+        env: { ORBISK_ADMIN_EMAIL: 'other@example.com' },
+      });
+      expect(stranger.status).toBe(1);
+      expect(stranger.stderr).toContain(
+        `ios: nothing was published: the account is not an administrator of app ${appId}`,
+      );
     },
-    2 * minutes,
+    3 * minutes,
   );
 
   it(

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ownerKit, type OwnerKit } from '../../backend/updates/__tests__/owner_kit';
+import { environmentForChannel } from '../publish_update_expo';
 import { readSigningKey, signText, SigningKeyError } from '../publish_update_key';
 import { assetHash, ExportReadError, writeManifest } from '../publish_update_manifest';
 import { parsePublishArgs, PublishArgsError } from '../publish_update_options';
@@ -254,5 +255,17 @@ describe("the command's arguments", () => {
       'publish-update: ORBISK_ADMIN_EMAIL is not set: the console account to publish as',
     );
     expect(password).not.toHaveBeenCalled();
+  });
+});
+
+describe("Expo's tools for one channel", () => {
+  // the channel is in the config the fingerprint is made from: another one, another runtime
+  it('see the channel published to as the build setting, whatever the machine has', () => {
+    const env = withoutSettings({ ORBISK_UPDATES_CHANNEL: 'production', ORBISK_APP_ID: 'x' });
+    expect(environmentForChannel(env, 'preview')).toMatchObject({
+      ORBISK_UPDATES_CHANNEL: 'preview',
+      ORBISK_APP_ID: 'x',
+      PATH: process.env.PATH,
+    });
   });
 });

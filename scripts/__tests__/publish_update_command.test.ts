@@ -35,6 +35,8 @@ beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orbisk-publish-command-'));
   const keyFile = path.join(folder, 'private-key.pem');
   fs.writeFileSync(keyFile, kit.privateKey.export({ type: 'pkcs1', format: 'pem' }));
+  const certificateFile = path.join(folder, 'certificate.pem');
+  fs.writeFileSync(certificateFile, kit.certificate);
   environment = { ...process.env };
   for (const name of Object.keys(environment))
     if (name.startsWith('ORBISK_')) delete environment[name];
@@ -43,6 +45,7 @@ beforeAll(async () => {
     ORBISK_APP_ID: appId,
     ORBISK_ADMIN_EMAIL: 'owner@example.com',
     ORBISK_UPDATES_PRIVATE_KEY: keyFile,
+    ORBISK_UPDATES_CERTIFICATE: certificateFile,
     CI: '1',
     EXPO_OFFLINE: '1',
   });
@@ -152,10 +155,14 @@ describe('npm run publish-update', () => {
       });
       expect(registered.status).toBe(200);
 
+      // a key pair of its own, whose certificate the service does not know
+      const other = ownerKit();
       const otherKey = path.join(folder, 'other-key.pem');
-      fs.writeFileSync(otherKey, ownerKit().privateKey.export({ type: 'pkcs8', format: 'pem' }));
+      fs.writeFileSync(otherKey, other.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+      const otherCertificate = path.join(folder, 'other-certificate.pem');
+      fs.writeFileSync(otherCertificate, other.certificate);
       const wrongKey = await publishUpdate([...rollBack.slice(0, -1), 'android'], {
-        env: { ORBISK_UPDATES_PRIVATE_KEY: otherKey },
+        env: { ORBISK_UPDATES_PRIVATE_KEY: otherKey, ORBISK_UPDATES_CERTIFICATE: otherCertificate },
       });
       expect(wrongKey.status).toBe(1);
       expect(wrongKey.stderr).toContain(

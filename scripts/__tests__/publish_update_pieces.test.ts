@@ -26,6 +26,8 @@ function withoutSettings(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...environment, ...settings };
 }
 
+const keyFile = () => write('key.pem', kit.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+
 const write = (name: string, text: string | Buffer) => {
   const file = path.join(folder, name);
   fs.writeFileSync(file, text);
@@ -237,25 +239,42 @@ describe("the command's arguments", () => {
     expect(() => parsePublishArgs(argv)).toThrow(problem);
   });
 
-  it('stop the command before it asks for a password or signs anything', async () => {
-    const lines: string[] = [];
-    const password = jest.fn(() => Promise.resolve('unused'));
-    const status = await runPublish(
-      ['--channel', 'production', '--message', 'x'],
-      (line) => lines.push(line),
-      (line) => lines.push(line),
-      {
-        root: folder,
-        env: withoutSettings({ ORBISK_UPDATES_PRIVATE_KEY: './keys/none.pem' }),
-        password,
-      },
-    );
-    expect(status).toBe(1);
-    expect(lines[0]).toBe(
-      'publish-update: ORBISK_ADMIN_EMAIL is not set: the console account to publish as',
-    );
-    expect(password).not.toHaveBeenCalled();
-  });
+  it.each<[string, () => Record<string, string>, string]>([
+    [
+      'no console account',
+      () => ({ ORBISK_UPDATES_PRIVATE_KEY: './keys/none.pem' }),
+      'ORBISK_ADMIN_EMAIL is not set: the console account to publish as',
+    ],
+    [
+      'no certificate, which the builds were made with',
+      () => ({ ORBISK_ADMIN_EMAIL: 'owner@example.com', ORBISK_UPDATES_PRIVATE_KEY: keyFile() }),
+      'ORBISK_UPDATES_CERTIFICATE is not set: give the certificate the builds were made with, as for the build',
+    ],
+    [
+      "a key that is not the certificate's",
+      () => ({
+        ORBISK_ADMIN_EMAIL: 'owner@example.com',
+        ORBISK_UPDATES_PRIVATE_KEY: keyFile(),
+        ORBISK_UPDATES_CERTIFICATE: write('other-certificate.pem', ownerKit().certificate),
+      }),
+      'ORBISK_UPDATES_PRIVATE_KEY is not the key of ORBISK_UPDATES_CERTIFICATE: the builds would refuse what it signs',
+    ],
+  ])(
+    'stop the command on %s, before it asks for a password or exports anything',
+    async (_, settings, message) => {
+      const lines: string[] = [];
+      const password = jest.fn(() => Promise.resolve('unused'));
+      const status = await runPublish(
+        ['--channel', 'production', '--message', 'x'],
+        (line) => lines.push(line),
+        (line) => lines.push(line),
+        { root: folder, env: withoutSettings(settings()), password },
+      );
+      expect(status).toBe(1);
+      expect(lines[0]).toBe(`publish-update: ${message}`);
+      expect(password).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("Expo's tools for one channel", () => {

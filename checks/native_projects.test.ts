@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
+import { ownerKit } from '../backend/updates/__tests__/owner_kit';
 import { owner, ownerProductionSettings } from './fixtures/owner_build';
 import { alike, readPixels } from './fixtures/png_pixels';
 import { developmentDefaults } from '../src/settings/build_settings';
@@ -21,6 +22,15 @@ const root = path.join(__dirname, '..');
 const minutes = 60_000;
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orbisk-native-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+/** The owner's update signing certificate, kept beside the project as an owner would. */
+const updatesCertificate = ownerKit().certificate;
+function withUpdatesCertificate(settings: Record<string, string>): Record<string, string> {
+  const file = path.join(scratch, 'updates-certificate.pem');
+  fs.writeFileSync(file, updatesCertificate);
+  return { ...settings, ORBISK_UPDATES_CERTIFICATE: file, ORBISK_UPDATES_KEY_ID: 'shop-1' };
+}
+const ownerUpdatesUrl = 'https://admin.shop.example/public/updates/shopexample00001/manifest';
 
 /** The files a fresh clone has (tracked, or new and not ignored), with the installed modules. */
 async function projectCopy(name: string): Promise<string> {
@@ -209,6 +219,14 @@ function colourSet(copy: string, file: string): string {
     .toUpperCase()}`;
 }
 
+const unescapeXml = (text: string) =>
+  text
+    .replaceAll('&#xA;', '\n')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&');
+
 const metaData = (manifest: string, name: string) =>
   new RegExp(
     `<meta-data android:name="${name.replaceAll('.', '\\.')}" android:(value|resource)="([^"]+)"`,
@@ -283,6 +301,12 @@ describe('the Android project of a development build', () => {
     expect(filters.filter((filter) => filter.autoVerify)).toEqual([]);
   });
 
+  it('takes no update without a signing certificate', () => {
+    expect(metaData(manifest, 'expo.modules.updates.ENABLED')).toBe('false');
+    for (const name of ['EXPO_UPDATE_URL', 'CODE_SIGNING_CERTIFICATE', 'CODE_SIGNING_METADATA'])
+      expect(metaData(manifest, `expo.modules.updates.${name}`)).toBeUndefined();
+  });
+
   it('pans the screen to the focused field when the keyboard opens, drawing edge to edge', () => {
     const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
     expect(activity).toContain('android:windowSoftInputMode="adjustPan"');
@@ -296,7 +320,7 @@ describe('the Android project of a production build', () => {
   let settings: Record<string, string>;
   beforeAll(async () => {
     copy = await projectCopy('android-production');
-    settings = ownerProductionSettings(scratch);
+    settings = withUpdatesCertificate(ownerProductionSettings(scratch));
     await prebuild(copy, 'android', settings);
     manifest = read(copy, 'android/app/src/main/AndroidManifest.xml');
   }, 4 * minutes);
@@ -381,6 +405,32 @@ describe('the Android project of a production build', () => {
     }
   });
 
+  it("takes signed updates of its channel from the owner's backend, without holding up the launch", () => {
+    const entry = (name: string) => metaData(manifest, `expo.modules.updates.${name}`);
+    expect(entry('ENABLED')).toBe('true');
+    expect(entry('EXPO_UPDATE_URL')).toBe(ownerUpdatesUrl);
+    expect(entry('EXPO_UPDATES_CHECK_ON_LAUNCH')).toBe('ALWAYS');
+    expect(entry('EXPO_UPDATES_LAUNCH_WAIT_MS')).toBe('0');
+    // the manifest writes the certificate's line breaks as character references
+    expect(unescapeXml(entry('CODE_SIGNING_CERTIFICATE') ?? '')).toBe(
+      updatesCertificate.trim() + '\n',
+    );
+    expect(JSON.parse(unescapeXml(entry('CODE_SIGNING_METADATA') ?? ''))).toEqual({
+      keyid: 'shop-1',
+      alg: 'rsa-v1_5-sha256',
+    });
+    expect(
+      JSON.parse(unescapeXml(entry('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '')),
+    ).toEqual({
+      'expo-channel-name': 'production',
+    });
+    // the fingerprint is worked out when Gradle builds the app, from its native code
+    expect(entry('EXPO_RUNTIME_VERSION')).toBe('@string/expo_runtime_version');
+    expect(read(copy, 'android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_runtime_version">file:fingerprint</string>',
+    );
+  });
+
   it("gives pushes the owner's small icon in the owner's colour", () => {
     expectPushesDrawnWith(copy, manifest, owner.notificationColor);
     expectMadeFrom(copy, notificationIconFile, 'notificationIcon');
@@ -394,7 +444,7 @@ describe('the iOS project of a production build', () => {
   const app = 'ios/ShopExample';
   beforeAll(async () => {
     copy = await projectCopy('ios-production');
-    settings = ownerProductionSettings(scratch);
+    settings = withUpdatesCertificate(ownerProductionSettings(scratch));
     await prebuild(copy, 'ios', settings);
     info = readPlist(copy, `${app}/Info.plist`);
   }, 4 * minutes);
@@ -484,6 +534,20 @@ describe('the iOS project of a production build', () => {
   it('leaves the status bar style to the app, which StatusBar.setBarStyle needs on iOS', () => {
     // RCTStatusBarManager refuses every style change while view controllers own the bar
     expect(info.UIViewControllerBasedStatusBarAppearance).toBe(false);
+  });
+
+  it("takes signed updates of its channel from the owner's backend, without holding up the launch", () => {
+    const updates = readPlist(copy, `${app}/Supporting/Expo.plist`);
+    expect(updates).toMatchObject({
+      EXUpdatesEnabled: true,
+      EXUpdatesURL: ownerUpdatesUrl,
+      EXUpdatesCheckOnLaunch: 'ALWAYS',
+      EXUpdatesLaunchWaitMs: 0,
+      EXUpdatesRuntimeVersion: 'file:fingerprint',
+      EXUpdatesCodeSigningMetadata: { keyid: 'shop-1', alg: 'rsa-v1_5-sha256' },
+      EXUpdatesRequestHeaders: { 'expo-channel-name': 'production' },
+    });
+    expect(String(updates.EXUpdatesCodeSigningCertificate).trim()).toBe(updatesCertificate.trim());
   });
 
   it('builds the five Poppins faces and the icon font in', () => {

@@ -6,6 +6,7 @@ import {
   iosUsageDescriptions,
 } from './device_permissions';
 import type { NativeSettings } from './native_settings';
+import { type UpdateSettings, updatesSigningAlgorithm } from './update_settings';
 import { poppinsFaces } from '../src/theme_this_time_not_usable/poppins_faces';
 import { appIconFamily } from '../src/widgets/app_icon_names';
 
@@ -41,6 +42,23 @@ export function adTrackingUsageDescription(appName: string): string {
 /** Google's SKAdNetwork id, which the ads SDK asks every app to list. */
 const googleAdNetwork = 'cstr6suwn9.skadnetwork';
 
+/**
+ * The launch never waits for the check: an update found is downloaded behind the running app
+ * and runs at the next start. A build without the owner's certificate takes no update at all.
+ */
+function updatesConfig(updates: UpdateSettings): ExpoConfig['updates'] {
+  if (!updates.enabled) return { enabled: false };
+  return {
+    enabled: true,
+    url: updates.url,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate: updates.certificate,
+    codeSigningMetadata: { keyid: updates.keyId, alg: updatesSigningAlgorithm },
+    requestHeaders: { 'expo-channel-name': updates.channel },
+  };
+}
+
 /** The app's whole native configuration: identity, settings handed to the app, and plugins. */
 export function expoConfig(
   base: Partial<ExpoConfig>,
@@ -59,6 +77,9 @@ export function expoConfig(
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
     icon: settings.icon,
+    // an update reaches only the builds whose native code it was made for
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: updatesConfig(settings.updates),
     android: {
       package: settings.androidPackage,
       googleServicesFile: settings.googleServicesFile,

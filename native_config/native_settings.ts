@@ -14,6 +14,7 @@ import {
   type RawSettings,
 } from '../src/settings/build_settings';
 import { readPngHeader } from './png_header';
+import { parseUpdateSettings, type UpdateSettings } from './update_settings';
 
 export type BuildProfile = 'development' | 'preview' | 'production';
 
@@ -47,6 +48,8 @@ export interface NativeSettings {
   slug: string;
   /** Hosts whose https links open the app (Android App Links, iOS universal links). */
   linkDomains: string[];
+  /** Signed updates from the app's backend, or none without the owner's certificate. */
+  updates: UpdateSettings;
   app: BuildSettings;
 }
 
@@ -80,6 +83,9 @@ export const optionalNativeSettings = [
   'ORBISK_APPLE_TEAM_ID',
   'ORBISK_EAS_PROJECT_ID',
   'ORBISK_LINK_DOMAINS',
+  'ORBISK_UPDATES_CERTIFICATE',
+  'ORBISK_UPDATES_KEY_ID',
+  'ORBISK_UPDATES_CHANNEL',
 ] as const;
 
 /** Settings that name one owner's accounts: a store build must not ship the development ones. */
@@ -437,6 +443,7 @@ export function parseNativeSettings(raw: RawSettings, projectRoot: string): Nati
       'an Expo slug (letters, digits, "-", "_")',
     ),
     linkDomains: linkDomains(raw),
+    updates: parseUpdateSettings(raw, app, projectRoot),
     app,
   };
 }

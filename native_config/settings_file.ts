@@ -12,6 +12,7 @@ import {
   type RawSettings,
 } from '../src/settings/build_settings';
 import { nativeDevelopmentDefaults, optionalNativeSettings } from './native_settings';
+import { publishingSettings } from './update_settings';
 
 export const settingsFileName = 'orbisk.config.json';
 
@@ -28,6 +29,7 @@ export const knownSettings: readonly string[] = [
   ...Object.keys(developmentDefaults),
   ...Object.keys(nativeDevelopmentDefaults),
   ...optionalNativeSettings,
+  ...publishingSettings,
 ];
 
 /** Edits from one name to the other, a swap of two neighbours counting as one. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 interface EasProfile {
   extends?: string;
   node?: string;
+  channel?: string;
   developmentClient?: boolean;
   env?: Record<string, string>;
   ios?: { simulator?: boolean; buildConfiguration?: string };
@@ -62,6 +63,19 @@ describe('the cloud build profiles', () => {
       const major = Number(resolved(name).node?.split('.')[0]);
       expect(major).toBeGreaterThanOrEqual(22);
       expect(major % 2).toBe(0);
+    }
+  });
+
+  // EAS writes the profile's channel into the build; the config writes the same one itself
+  it('ask for the updates of their own channel, one per kind of build', () => {
+    expect(profiles.map((name) => resolved(name).channel)).toEqual([
+      'development',
+      'development',
+      'preview',
+      'production',
+    ]);
+    for (const name of profiles) {
+      expect(resolved(name).env?.ORBISK_UPDATES_CHANNEL).toBe(resolved(name).channel);
     }
   });
 });

@@ -10,6 +10,7 @@ import {
   optionalNativeSettings,
   parseNativeSettings,
 } from '../native_settings';
+import { publishingSettings } from '../update_settings';
 
 const root = path.join(__dirname, '..', '..');
 const development = { ...developmentDefaults, ...nativeDevelopmentDefaults };
@@ -414,7 +415,7 @@ describe('native build settings', () => {
     const example = JSON.parse(
       fs.readFileSync(path.join(root, 'orbisk.config.example.json'), 'utf8'),
     ) as Record<string, string>;
-    const known = [...Object.keys(development), ...optionalNativeSettings];
+    const known = [...Object.keys(development), ...optionalNativeSettings, ...publishingSettings];
     expect(Object.keys(example).sort()).toEqual([...known].sort());
   });
 });

@@ -8,6 +8,24 @@ export function rollBackDirective(at: Date): string {
   });
 }
 
+/**
+ * When a signed text takes effect: now, or just after the newest update or roll-back of the target
+ * where this browser's clock is behind it. Phones take only something newer than what they run,
+ * and the service tells them the newest, so a time behind those would change nothing.
+ */
+export function signingMoment(
+  target: {
+    updates: readonly { createdAt: string }[];
+    rollBacks: readonly { createdAt: string }[];
+  },
+  now: Date,
+): Date {
+  const newest = Math.max(
+    ...[...target.updates, ...target.rollBacks].map(({ createdAt }) => Date.parse(createdAt)),
+  );
+  return Number.isFinite(newest) && newest >= now.getTime() ? new Date(newest + 1) : now;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -30,6 +30,8 @@ export async function ownerPublishing(baseURL: string, owner: ConsoleOwner) {
   expect(registered.ok(), await registered.text()).toBe(true);
 
   return {
+    /** The certificate the owner's builds carry, registered for the app above. */
+    certificate: { pem: kit.certificate, keyId: 'orbisk-main' },
     async publish(
       target: { platform: string; channel: string; runtimeVersion: string },
       message: string,

@@ -28,26 +28,28 @@ async function startAgain(page: Page) {
 }
 
 /**
- * The Android build's updates target, as the preview's start resolved it. When this build's config
- * names no runtime version the phone says so, and the journey goes on as a build that has one.
+ * The Android build's updates target, as the preview's start resolved it. The dev build carries
+ * no signing certificate, so its phone takes no updates; from then on the journey plays a build
+ * made with the owner's certificate, the rest of the settings unchanged.
  */
-async function androidTarget(page: Page) {
+async function androidTarget(page: Page, certificate: { pem: string; keyId: string }) {
   const handover = (await (await page.request.get('/updates_runtime.json')).json()) as {
     runtimeVersions: { android: string | null };
     channel: string;
+    certificate: unknown;
   };
-  let runtimeVersion = handover.runtimeVersions.android;
-  if (runtimeVersion === null) {
+  const runtimeVersion = handover.runtimeVersions.android;
+  expect(runtimeVersion, 'the fingerprint of the Android build').toMatch(/^[0-9a-f]{40}$/);
+  if (handover.certificate === null) {
     await page.goto('/');
-    await expect(page.getByText(/^Updates are not set up/)).toBeVisible({ timeout: 10_000 });
-    runtimeVersion = 'journey-runtime-1';
+    await expect(
+      page.getByText(/^Updates are not set up: this build takes no updates/),
+    ).toBeVisible({ timeout: 15_000 });
     await page.route('**/updates_runtime.json', (route) =>
-      route.fulfill({
-        json: { ...handover, runtimeVersions: { android: runtimeVersion, ios: null } },
-      }),
+      route.fulfill({ json: { ...handover, certificate } }),
     );
   }
-  return { platform: 'android', channel: handover.channel, runtimeVersion };
+  return { platform: 'android', channel: handover.channel, runtimeVersion: runtimeVersion! };
 }
 
 test('an update published by the owner reaches the phone at its next start, then a roll-back does', async ({
@@ -56,8 +58,8 @@ test('an update published by the owner reaches the phone at its next start, then
 }) => {
   mkdirSync(shots, { recursive: true });
   await seedReturningVisitor(page, visitor);
-  const target = await androidTarget(page);
   const publishing = await ownerPublishing(baseURL!, owner);
+  const target = await androidTarget(page, publishing.certificate);
   const publishedAt = new Date(Date.now() - 60_000);
   await publishing.publish(target, 'Winter menu', publishedAt.toISOString());
 
@@ -90,8 +92,8 @@ test('the updates row beside a phone speaking Arabic', async ({ page, baseURL })
     'orbisk.device.language': 'ar',
     orbisk_language: 'ar',
   });
-  const target = await androidTarget(page);
   const publishing = await ownerPublishing(baseURL!, owner);
+  const target = await androidTarget(page, publishing.certificate);
   const publishedAt = new Date(Date.now() - 500);
   await publishing.publish(target, 'قائمة الشتاء', publishedAt.toISOString());
   await page.goto('/');

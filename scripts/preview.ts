@@ -21,7 +21,7 @@ import {
   stampFor,
   exportWeb,
 } from './web_build';
-import { handoverFile, handoverLine, writeUpdatesHandover } from './updates_runtime';
+import { handoverLine, handoverPath, resolveUpdatesHandover } from './updates_runtime';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -58,11 +58,11 @@ async function main(): Promise<void> {
       );
   }
 
-  // resolved as the publishing command does, each time the preview starts: the native
-  // dependencies and settings that make up a runtime version may have changed without an export
-  const handoverPath = path.join(distDir, handoverFile);
-  const updatesHandover = await writeUpdatesHandover(root, distDir, env).catch((error: unknown) => {
-    console.warn(`Updates: could not write ${handoverPath}: ${String(error)}`);
+  // resolved as the publishing command does, each time the preview starts (the native
+  // dependencies and settings that make up a runtime version may have changed without an
+  // export), beside the start rather than before it: a fingerprint takes seconds
+  const updatesHandover = resolveUpdatesHandover(root, env).catch((error: unknown) => {
+    console.warn(`Updates: the runtime versions were not resolved: ${String(error)}`);
     return null;
   });
 
@@ -81,6 +81,14 @@ async function main(): Promise<void> {
     ...(options.api ? { proxyApi: options.api } : {}),
     log: (line) => console.log(line),
   });
+  // the phone asks once its home screen is up; until the versions are resolved it waits
+  app.get(handoverPath, async (_request, reply) => {
+    const handover = await updatesHandover;
+    reply.header('cache-control', 'no-store');
+    if (!handover) return reply.code(404).send({ error: 'No update settings' });
+    return handover;
+  });
+  void updatesHandover.then((handover) => handover && console.log(handoverLine(handover)));
   const appIds = await app.store.appIds();
   // printed once on this terminal, never in a request's log line; only its hash is kept
   const setup = options.api ? null : await app.store.admins.openSetup(Date.now());
@@ -108,7 +116,6 @@ async function main(): Promise<void> {
         : `Demo website: ${address}/demo/`,
     );
     if (!options.api) lines.push(...consoleLines(address, setup, secretKey));
-    if (updatesHandover) lines.push(handoverLine(updatesHandover));
     if (options.faults) lines.push('Fault switch on: POST/DELETE /__faults');
     return lines;
   });

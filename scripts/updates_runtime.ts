@@ -5,8 +5,8 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-// the web build fetches it from beside itself (src/platform/preview/updates/runtime_handover.ts)
-export const handoverFile = 'updates_runtime.json';
+// the web build asks for it beside itself (src/platform/preview/updates/runtime_handover.ts)
+export const handoverPath = '/updates_runtime.json';
 
 type System = 'android' | 'ios';
 const systems: readonly System[] = ['android', 'ios'];
@@ -63,13 +63,12 @@ async function printedBy(root: string, env: NodeJS.ProcessEnv, args: string[]): 
 }
 
 /**
- * Resolves each system's runtime version as the publishing command does, and writes it with the
- * channel and certificate beside the web build, where the preview's phone reads them. A missing
- * value leaves that phone saying updates are not set up.
+ * Resolves each system's runtime version as the publishing command does, with the channel and
+ * certificate the builds carry, for the preview's phone to ask with. A missing value leaves that
+ * phone saying updates are not set up.
  */
-export async function writeUpdatesHandover(
+export async function resolveUpdatesHandover(
   root: string,
-  distDir: string,
   env: NodeJS.ProcessEnv,
 ): Promise<UpdatesHandover> {
   const [android, ios, config] = await Promise.all([
@@ -84,15 +83,13 @@ export async function writeUpdatesHandover(
   } catch {
     // an unreadable config leaves the defaults: no certificate, the production channel
   }
-  const handover: UpdatesHandover = {
+  return {
     runtimeVersions: {
       android: printedRuntimeVersion(android!),
       ios: printedRuntimeVersion(ios!),
     },
     ...updatesSettings(root, parsedConfig),
   };
-  fs.writeFileSync(path.join(distDir, handoverFile), `${JSON.stringify(handover, null, 2)}\n`);
-  return handover;
 }
 
 /** The line the preview prints about it. */

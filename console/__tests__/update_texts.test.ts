@@ -1,4 +1,4 @@
-import { publishedAgain, rollBackDirective } from '../update_texts';
+import { publishedAgain, rollBackDirective, signingMoment } from '../update_texts';
 
 const at = new Date('2026-12-21T09:30:00.000Z');
 const earlier = {
@@ -35,5 +35,23 @@ describe('the texts the console signs', () => {
 
   it.each(['not json', '[1, 2]'])('refuses a stored manifest %j with a reason', (stored) => {
     expect(() => publishedAgain(stored, 'x', at)).toThrow(/cannot be published again/);
+  });
+});
+
+describe('the moment a signed text takes effect', () => {
+  const target = {
+    updates: [{ createdAt: '2026-12-21T09:00:00.000Z' }],
+    rollBacks: [{ createdAt: '2026-12-21T09:40:00.000Z' }],
+  };
+  it.each([
+    ['a clock past everything published', '2026-12-21T10:00:00.000Z', '2026-12-21T10:00:00.000Z'],
+    // a roll-back or republished update dated before the newest would never be served
+    ['a clock behind the newest roll-back', '2026-12-21T09:30:00.000Z', '2026-12-21T09:40:00.001Z'],
+  ])('with %s', (_name, now, expected) => {
+    expect(signingMoment(target, new Date(now)).toISOString()).toBe(expected);
+  });
+
+  it('is now for a target with nothing published', () => {
+    expect(signingMoment({ updates: [], rollBacks: [] }, at)).toEqual(at);
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { api, messageOf } from '../api';
 import type { UpdateListing, UpdateTargetListing } from '../api_types';
-import { publishedAgain, rollBackDirective } from '../update_texts';
+import { publishedAgain, rollBackDirective, signingMoment } from '../update_texts';
 import { signWithKeyFile } from '../update_signing';
 import { SignDialog, type SignRequest } from './sign_dialog';
 import { UpdateCertificateForm } from './update_certificate_form';
@@ -47,7 +47,7 @@ export function UpdatesPanel({ appId }: { appId: string }) {
         what: `Phones of ${targetName(target)} will run the bundle built into the app, until a newer update is published.`,
         confirm: 'Sign and roll back',
         sign: async (keyPem) => {
-          const directive = rollBackDirective(new Date());
+          const directive = rollBackDirective(signingMoment(target, new Date()));
           const signature = await signWithKeyFile(directive, keyPem);
           await api.post(`apps/${appId}/updates/rollbacks`, {
             platform: target.platform,
@@ -65,7 +65,11 @@ export function UpdatesPanel({ appId }: { appId: string }) {
         what: `The update ${update.message ? `“${update.message}”` : update.id} of ${when(update.createdAt)} goes out again to ${targetName(target)} under a new id, with the same files.`,
         confirm: 'Sign and publish',
         sign: async (keyPem) => {
-          const manifest = publishedAgain(update.manifest, crypto.randomUUID(), new Date());
+          const manifest = publishedAgain(
+            update.manifest,
+            crypto.randomUUID(),
+            signingMoment(target, new Date()),
+          );
           const signature = await signWithKeyFile(manifest, keyPem);
           const form = new FormData();
           form.append('manifest', manifest);

@@ -4,7 +4,7 @@
  * is checked against the manifest, and the manifest against the owner's certificate.
  */
 import { execFile, spawn } from 'node:child_process';
-import { createHash, verify, X509Certificate } from 'node:crypto';
+import { createHash, verify, webcrypto, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +16,9 @@ import { Browser, passwords, someAdmins } from '../../backend/admin/__tests__/co
 import { readMixed } from '../../backend/updates/__tests__/mixed_parts';
 import { ownerKit, type OwnerKit } from '../../backend/updates/__tests__/owner_kit';
 import { buildServer } from '../../backend/server';
+import { PreviewUpdates } from '../../src/platform/preview/updates/preview_updates';
+import { protocolSource } from '../../src/platform/preview/updates/protocol_source';
+import { runMemory, type UpdateMemory } from '../../src/platform/preview/updates/update_memory';
 
 const root = path.resolve(__dirname, '..', '..');
 const appId = 'orbiskdemo000001';
@@ -122,6 +125,29 @@ interface ServedAsset {
   contentType: string;
   url: string;
   fileExtension?: string;
+}
+
+/**
+ * The preview's simulated Android phone, as the preview runs it, handed what a build made with
+ * this owner's certificate carries; it asks the service through the protocol.
+ */
+function previewPhone(runtimeVersion: string, memory: UpdateMemory) {
+  const handover = {
+    runtimeVersions: { android: runtimeVersion, ios: null },
+    channel: 'production',
+    certificate: { pem: kit.certificate, keyId: 'main' },
+  };
+  const source = protocolSource({
+    origin: () => origin,
+    appId: () => appId,
+    fetch: (address, init) =>
+      String(address).endsWith('/updates_runtime.json')
+        ? Promise.resolve(Response.json(handover))
+        : fetch(address, init),
+    subtle: webcrypto.subtle as unknown as SubtleCrypto,
+    online: () => true,
+  });
+  return new PreviewUpdates('android', source, memory, () => undefined);
 }
 
 describe('npm run publish-update', () => {
@@ -238,6 +264,17 @@ describe('npm run publish-update', () => {
         '.ttf',
       );
 
+      // the preview's phone finds it, checks it, and runs it from its next start
+      const memory = runMemory();
+      const phone = previewPhone(runtimeVersion, memory);
+      await expect(phone.check()).resolves.toMatchObject({
+        kind: 'available',
+        update: { id: said?.[1], message: 'New opening hours', critical: true },
+      });
+      await phone.download();
+      expect(phone.steer.next()).toMatchObject({ kind: 'update', update: { id: said?.[1] } });
+      phone.steer.restart();
+
       const back = await publishUpdate([
         '--channel',
         'production',
@@ -256,6 +293,13 @@ describe('npm run publish-update', () => {
       expect(signedByTheOwner(directive?.body ?? '', directive?.headers['expo-signature'])).toBe(
         true,
       );
+
+      // the same phone, now running the update, is told to go back to its embedded bundle
+      const restarted = previewPhone(runtimeVersion, memory);
+      expect(restarted.running()).toMatchObject({ kind: 'update', update: { id: said?.[1] } });
+      await expect(restarted.check()).resolves.toMatchObject({ kind: 'rollBackToEmbedded' });
+      await restarted.download();
+      expect(restarted.steer.next()).toMatchObject({ kind: 'embedded', rolledBack: true });
     },
     8 * minutes,
   );

@@ -55,7 +55,7 @@ function setUpNote(setUp: UpdateSetUp | undefined): string | undefined {
   if (setUp.kind === 'notSetUp') return `Updates are not set up: ${setUp.reason}.`;
   return setUp.signatureChecked
     ? undefined
-    : 'Signatures are not checked: the preview has no certificate of this build.';
+    : 'Signatures are not checked: this page has no WebCrypto (open the preview on localhost or https).';
 }
 
 /**

@@ -60,11 +60,17 @@ export function protocolSource(place: ProtocolPlace): UpdateSource {
     const runtimeVersion = found.runtimeVersions[os];
     if (!runtimeVersion)
       return { kind: 'notSetUp', reason: 'this build has no runtime version for updates' };
+    // a phone's build without the owner's certificate has updates switched off, so it never asks
+    if (!found.certificate)
+      return {
+        kind: 'notSetUp',
+        reason: 'this build takes no updates, as it was built without a signing certificate',
+      };
     return {
       kind: 'ready',
       runtimeVersion,
       channel: found.channel,
-      signatureChecked: found.certificate !== null && place.subtle !== undefined,
+      signatureChecked: place.subtle !== undefined,
     };
   }
 

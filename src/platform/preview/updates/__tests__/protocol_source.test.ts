@@ -146,19 +146,12 @@ it('takes a signed roll-back to the embedded bundle', async () => {
 it.each([
   ['no handover at all', null],
   ['no runtime version for the system', { ...handover, runtimeVersions: { android: null } }],
+  // the build switches updates off without the owner's certificate
+  ['a build without a certificate', { ...handover, certificate: null }],
 ])('reports updates as off with %s, and never asks the service', async (_name, setUp) => {
   const { asked, updates } = service(manifestAnswer(text), launch.bytes, setUp);
   await expect(updates.check()).rejects.toMatchObject({ code: 'ERR_UPDATES_DISABLED' });
   expect(updates.enabled).toBe(false);
   expect(updates.steer.setUp()?.kind).toBe('notSetUp');
   expect(asked.some((ask) => ask.url.includes('/public/updates/'))).toBe(false);
-});
-
-it('takes an unsigned manifest when the build has no certificate, and says it was not checked', async () => {
-  const { updates } = service(manifestAnswer(text, stranger), launch.bytes, {
-    ...handover,
-    certificate: null,
-  });
-  await expect(updates.check()).resolves.toMatchObject({ kind: 'available' });
-  expect(updates.steer.setUp()).toMatchObject({ signatureChecked: false });
 });

@@ -1,6 +1,4 @@
-import { createInterface } from 'node:readline';
-import { Writable } from 'node:stream';
-
+import { askUnechoed, firstLine } from '../launcher/password_input';
 import type { Store } from '../store';
 import { hashPassword, passwordProblem } from './passwords';
 import type { Admin } from './store';
@@ -11,44 +9,14 @@ export class AddAdminError extends Error {
   override name = 'AddAdminError';
 }
 
-/** Reads standard input to its end and takes its first line: a password piped in. */
-async function firstLine(input: NodeJS.ReadableStream): Promise<string> {
-  let text = '';
-  for await (const chunk of input) {
-    text += String(chunk);
-    if (text.includes('\n')) break;
-  }
-  return text.split(/\r?\n/, 1)[0] ?? '';
-}
-
-/** Asks on the terminal without echoing what is typed. */
-function ask(question: string): Promise<string> {
-  let muted = false;
-  const output = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      if (!muted) process.stdout.write(chunk);
-      done();
-    },
-  });
-  const terminal = createInterface({ input: process.stdin, output, terminal: true });
-  return new Promise((resolve) => {
-    terminal.question(question, (answer) => {
-      terminal.close();
-      process.stdout.write('\n');
-      resolve(answer);
-    });
-    muted = true;
-  });
-}
-
 /**
  * The new administrator's password: asked twice on a terminal, or the first line of standard
  * input when it is piped. Never a flag, where a process list or the shell's history would keep it.
  */
 export async function readNewPassword(email: string): Promise<string> {
   if (!process.stdin.isTTY) return firstLine(process.stdin);
-  const first = await ask(`Password for ${email}: `);
-  const again = await ask('The same password again: ');
+  const first = await askUnechoed(`Password for ${email}: `, process.stdout);
+  const again = await askUnechoed('The same password again: ', process.stdout);
   if (first !== again) throw new AddAdminError('the two passwords differ; nothing was changed');
   return first;
 }

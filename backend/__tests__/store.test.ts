@@ -79,6 +79,9 @@ function edited(appId: string, name: string): SeedApp {
   };
 }
 
+// SQLite's refusals are checked by their message, not with toThrow(): better-sqlite3's native part
+// keeps the error class of the first test file that opened a database in this Jest worker, so in
+// a later file its errors come from another realm's Error, which toThrow() does not count
 describe.each(databases)('the store on $name', ({ fresh }) => {
   let scratch: Scratch | undefined;
   const setting = () => {
@@ -197,7 +200,7 @@ describe.each(databases)('the store on $name', ({ fresh }) => {
     const settingsBefore = await store.records('general_settings', 'orbiskquirks0001');
     await expect(
       store.importApps([edited('orbiskminimal001', 'Minimal, edited'), broken]),
-    ).rejects.toThrow();
+    ).rejects.toHaveProperty('message', expect.any(String));
     expect(await store.appIds()).toEqual(seedIds);
     expect((await store.records('app_settings', 'orbiskminimal001'))[0]?.app_name).toBe(
       'Orbisk Minimal',
@@ -279,7 +282,7 @@ describe.each(databases)('the store on $name', ({ fresh }) => {
               { app_id: 'keptapp000000002', settings_key: 'k', settings_value: '2' },
             ])
             .execute(),
-        ).rejects.toThrow();
+        ).rejects.toHaveProperty('message', expect.any(String));
       },
     );
 
@@ -297,7 +300,10 @@ describe.each(databases)('the store on $name', ({ fresh }) => {
         `migration to schema version ${latestVersion + 1} (a table and then a mistake) failed, the database stays at version ${latestVersion}`,
       );
       expect(await schemaVersion(db, dialect)).toBe(latestVersion);
-      await expect(sql`SELECT * FROM "half_done"`.execute(db)).rejects.toThrow();
+      await expect(sql`SELECT * FROM "half_done"`.execute(db)).rejects.toHaveProperty(
+        'message',
+        expect.any(String),
+      );
     });
 
     it('refuses a database of a newer backend, changing nothing', async () => {
@@ -463,7 +469,10 @@ const postgres = databases.find((database) => database.name === 'PostgreSQL');
       );
       const { rows } = await sql<{ name: string }>`SELECT * FROM "users"`.execute(db);
       expect(rows).toEqual([{ name: 'theirs' }]);
-      await expect(sql`SELECT * FROM "apps"`.execute(db)).rejects.toThrow();
+      await expect(sql`SELECT * FROM "apps"`.execute(db)).rejects.toHaveProperty(
+        'message',
+        expect.any(String),
+      );
     } finally {
       await db.destroy();
     }

@@ -4,6 +4,16 @@ import type { PromisedAsset } from './manifest_check';
 import type { SigningCertificate } from './signing';
 import { isPlatform, type UpdateTarget } from './target';
 
+/** The columns that name a target, in the updates and the roll-backs alike. */
+function targetColumns(target: UpdateTarget) {
+  return {
+    app_id: target.appId,
+    platform: target.platform,
+    runtime_version: target.runtimeVersion,
+    channel: target.channel,
+  };
+}
+
 // the same order on every database, whatever its collation
 const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -200,10 +210,7 @@ export class UpdateStore {
     const update = await this.db
       .selectFrom('app_updates')
       .select(['id', 'created_at', 'manifest', 'signature', 'key_id'])
-      .where('app_id', '=', target.appId)
-      .where('platform', '=', target.platform)
-      .where('runtime_version', '=', target.runtimeVersion)
-      .where('channel', '=', target.channel)
+      .where((eb) => eb.and(targetColumns(target)))
       .orderBy('created_at', 'desc')
       .orderBy('uploaded_at', 'desc')
       .limit(1)
@@ -211,10 +218,7 @@ export class UpdateStore {
     const rollBack = await this.db
       .selectFrom('update_rollbacks')
       .select(['created_at', 'directive', 'signature', 'key_id'])
-      .where('app_id', '=', target.appId)
-      .where('platform', '=', target.platform)
-      .where('runtime_version', '=', target.runtimeVersion)
-      .where('channel', '=', target.channel)
+      .where((eb) => eb.and(targetColumns(target)))
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(1)
@@ -286,10 +290,7 @@ export class UpdateStore {
     const updates = await this.db
       .selectFrom('app_updates')
       .select(['id', 'created_at', 'manifest', 'uploaded_by', 'uploaded_at'])
-      .where('app_id', '=', target.appId)
-      .where('platform', '=', target.platform)
-      .where('runtime_version', '=', target.runtimeVersion)
-      .where('channel', '=', target.channel)
+      .where((eb) => eb.and(targetColumns(target)))
       .orderBy('created_at', 'desc')
       .orderBy('uploaded_at', 'desc')
       .limit(limit + 1)
@@ -297,10 +298,7 @@ export class UpdateStore {
     const rollBacks = await this.db
       .selectFrom('update_rollbacks')
       .select(['created_at', 'uploaded_by', 'uploaded_at'])
-      .where('app_id', '=', target.appId)
-      .where('platform', '=', target.platform)
-      .where('runtime_version', '=', target.runtimeVersion)
-      .where('channel', '=', target.channel)
+      .where((eb) => eb.and(targetColumns(target)))
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(limit + 1)
